@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; the defaults serve development.
+// The app reads them through src/base/config/settings.ts only.
+const env = process.env;
+
+const VERSION_NAME = '1.1.10';
+const BUILD_NUMBER = env.APP_BUILD_NUMBER ?? '1';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '瑞程远程教育平台',
+  slug: 'ruicheng-driver-education',
+  scheme: 'ruicheng',
+  version: VERSION_NAME,
+  orientation: 'portrait',
+  icon: './assets/images/common/icon_logo.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'com.ruicheng.education',
+    buildNumber: BUILD_NUMBER,
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.ruicheng.education',
+    versionCode: Number(BUILD_NUMBER),
+    permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/common/icon_logo.png',
+  },
+  plugins: ['expo-router', 'expo-secure-store'],
+  experiments: { typedRoutes: false },
+  extra: {
+    baseUrl: env.BASE_URL ?? '',
+    buildNumber: BUILD_NUMBER,
+    useDevServices: env.USE_DEV_SERVICES === '1',
+    wechatAppId: env.WECHAT_APP_ID ?? 'wx0123456789abcdef',
+    wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/',
+    appStoreId: env.APP_STORE_ID ?? '1234567890',
+    appStoreUrlPrefix: env.APP_STORE_URL_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
+    amapAndroidKey: env.AMAP_ANDROID_KEY ?? '',
+    amapIosKey: env.AMAP_IOS_KEY ?? '',
+    contactPhone: env.CONTACT_PHONE ?? '400-000-0000',
+    contactMobile: env.CONTACT_MOBILE ?? '13800000000',
+    aboutText:
+      env.ABOUT_TEXT ??
+      '瑞程远程教育平台面向道路运输企业的职业驾驶员，提供安全教育、车辆检查与晨会签到等服务。',
+  },
+});

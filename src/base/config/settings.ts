@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+import { isWeb } from '@/platform/os';
+
+const SettingsSchema = z.object({
+  /** Scheme and host of the service, without a trailing slash; empty on the web means this origin. */
+  baseUrl: z.string().default(''),
+  buildNumber: z.string().default('1'),
+  /** Picks the simulated face verification, WeChat and location services. */
+  useDevServices: z.boolean().default(false),
+  wechatAppId: z.string().default('wx0123456789abcdef'),
+  wechatUniversalLink: z.string().default('https://localhost/app/'),
+  appStoreId: z.string().default('1234567890'),
+  appStoreUrlPrefix: z.string().default('itms-apps://itunes.apple.com/app/id'),
+  amapAndroidKey: z.string().default(''),
+  amapIosKey: z.string().default(''),
+  contactPhone: z.string().default('400-000-0000'),
+  contactMobile: z.string().default('13800000000'),
+  aboutText: z.string().default(''),
+});
+
+export type Settings = z.infer<typeof SettingsSchema>;
+
+function resolveBaseUrl(raw: string): string {
+  const trimmed = raw.replace(/\/+$/, '');
+  if (trimmed) return trimmed;
+  if (isWeb && typeof window !== 'undefined' && window.location) return window.location.origin;
+  return 'http://localhost:8080';
+}
+
+function load(): Settings {
+  const parsed = SettingsSchema.parse(Constants.expoConfig?.extra ?? {});
+  return { ...parsed, baseUrl: resolveBaseUrl(parsed.baseUrl) };
+}
+
+export const settings: Settings = load();
+
+export const appVersionName: string = Constants.expoConfig?.version ?? '1.1.10';
