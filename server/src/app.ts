@@ -1,0 +1,171 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { openDatabase } from './db';
+import { registerDevRoutes } from './dev-routes';
+import { ASSETS_DIR, FileStore, UPLOAD_CONTENT_TYPES } from './files/file-store';
+import { fail } from './http/envelope';
+import { registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
+import { modules } from './modules';
+import type { AppContext } from './modules/module';
+import { describeSize } from './modules/uploads/upload-limit';
+import { registerAgreementPages } from './pages/agreement-pages';
+import type { ServerSettings } from './settings';
+
+export interface BuildOptions {
+  /** Fastify's request log (main turns it on; tests keep it quiet). */
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+const GET_BODY_LIMIT = 64 * 1024;
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw Object.assign(new Error('请求内容不是有效的JSON'), { statusCode: 400 });
+  }
+}
+
+// Some clients send paging in a GET body; Fastify ignores GET bodies, so read small ones here.
+async function readGetBody(req: FastifyRequest): Promise<void> {
+  const type = req.headers['content-type'] ?? '';
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (!type.startsWith('application/json') || !(length > 0)) return;
+  if (length > GET_BODY_LIMIT) throw Object.assign(new Error('请求内容过大'), { statusCode: 413 });
+  const chunks: Buffer[] = [];
+  for await (const chunk of req.raw) chunks.push(chunk as Buffer);
+  req.body = parseJson(Buffer.concat(chunks).toString('utf8'));
+}
+
+/** True for a /files/ path that tries to leave its folder (dot segments, encoded or not). */
+function isSteeredFilePath(url: string): boolean {
+  const pathname = url.split('?')[0];
+  if (!pathname.startsWith('/files/')) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return true;
+  }
+  return (
+    decoded.includes('\0') ||
+    decoded.includes('\\') ||
+    decoded.split('/').some((s) => s === '..' || s === '.')
+  );
+}
+
+function isHtmlNavigation(req: FastifyRequest): boolean {
+  const url = req.url.toLowerCase();
+  return (
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    !url.startsWith('/api/') &&
+    !url.startsWith('/files/') &&
+    !url.startsWith('/dev/')
+  );
+}
+
+export async function buildApp(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const files = new FileStore(settings);
+  const db = openDatabase(path.join(settings.dataDir, 'app.db'), { settings, files });
+  const ctx: AppContext = { db, settings, files };
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'GET') await readGetBody(req);
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(fail(`上传文件不能超过${describeSize(settings.maxUploadBytes)}`));
+    }
+    if (status === 401) return reply.code(401).send(fail(SESSION_EXPIRED_MESSAGE, 401));
+    if (status === 413) return reply.code(413).send(fail('请求内容过大'));
+    if (status >= 400 && status < 500) return reply.code(status).send(fail('请求参数错误'));
+    req.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试'));
+  });
+
+  registerSessionHook(app, db);
+  app.addHook('onRequest', async (req, reply) => {
+    if (isSteeredFilePath(req.url)) return reply.code(404).send(fail('文件不存在', 404));
+  });
+
+  for (const module of modules) await module.routes(app, ctx);
+
+  registerAgreementPages(app);
+
+  fs.mkdirSync(ASSETS_DIR, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/files/static/',
+    acceptRanges: true,
+    dotfiles: 'deny',
+    index: false,
+  });
+
+  app.get<{ Params: { name: string } }>('/files/uploads/:name', async (req, reply) => {
+    const file = files.uploadPath(req.params.name);
+    if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+    return reply
+      .type(type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
+
+  if (settings.devMode) registerDevRoutes(app, ctx);
+
+  const webRoot = settings.webRoot;
+  const webIndex = webRoot ? path.join(webRoot, 'index.html') : undefined;
+  if (webRoot && webIndex && fs.existsSync(webIndex)) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      extensions: ['html'],
+      dotfiles: 'deny',
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (webIndex && fs.existsSync(webIndex) && isHtmlNavigation(req)) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+    }
+    return reply.code(404).send(fail('请求的地址不存在', 404));
+  });
+
+  return app;
+}

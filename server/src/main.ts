@@ -1,0 +1,22 @@
+import { buildApp } from './app';
+import { loadSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildApp(settings, { logger: true });
+  const close = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+  await app.listen({ host: settings.host, port: settings.port });
+  // The demo credentials are settings meant to be shown; no real account's secret is printed.
+  console.log(`Reference back end: ${settings.publicUrl}`);
+  console.log(`Demo driver: mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  if (settings.devMode) console.log('Development paths /dev/* are on.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

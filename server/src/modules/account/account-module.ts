@@ -1,0 +1,202 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { idCardPng, portraitPng } from '../../files/seed-pictures';
+import { fail, ok } from '../../http/envelope';
+import { bodyOf, textParam } from '../../http/params';
+import { driverOf, issueSession, revokeSession, SESSION_SCHEMA, tokenOf } from '../../http/session';
+import type { AppContext, Database, ServerModule } from '../module';
+import {
+  findDriver,
+  INVITATION_CODE,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  MOBILE_PATTERN,
+  sexOfIdCard,
+  userDetailOf,
+  userInfoOf,
+} from './drivers';
+import { DUMMY_HASH, hashPassword, verifyPassword } from './password-hash';
+import { registerRegistration } from './register-route';
+import { issueSmsCode, SMS_SCHEMA } from './sms-codes';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS enterprises (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  invitation_code TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  password_salt TEXT NOT NULL,
+  name TEXT NOT NULL,
+  sex TEXT,
+  id_card_number TEXT,
+  id_card_address TEXT,
+  address TEXT,
+  nation TEXT,
+  education INTEGER,
+  work_experience INTEGER,
+  head_img TEXT,
+  face_img TEXT,
+  id_front_img TEXT,
+  id_back_img TEXT,
+  enterprise_id INTEGER REFERENCES enterprises(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+${SESSION_SCHEMA}
+${SMS_SCHEMA}
+CREATE TABLE IF NOT EXISTS suggestions (
+  id INTEGER PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  mobile TEXT,
+  path TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);`;
+
+/** Synchronous on purpose: seeding runs inside one transaction. */
+function seedHash(password: string): { hash: string; salt: string } {
+  const salt = randomBytes(16);
+  return { hash: scryptSync(password, salt, 64).toString('hex'), salt: salt.toString('hex') };
+}
+
+function seed(db: Database, ctx: AppContext): void {
+  const { settings, files } = ctx;
+  const enterprise = db
+    .prepare('INSERT INTO enterprises (name, invitation_code) VALUES (?, ?)')
+    .run('杭州瑞程运输有限公司', INVITATION_CODE);
+  const insert = db.prepare(
+    `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
+       id_card_address, address, nation, education, work_experience, head_img, face_img,
+       id_front_img, id_back_img, enterprise_id)
+     VALUES (@mobile, @hash, @salt, @name, @sex, @idCard, @idAddress, @address, @nation,
+       @education, @work, @face, @face, @front, @back, @enterprise)`,
+  );
+  const drivers = [
+    {
+      mobile: settings.demoMobile,
+      name: '张伟',
+      idCard: '330106198805123219',
+      idAddress: '浙江省杭州市西湖区文三路88号',
+      address: '浙江省杭州市拱墅区莫干山路1200号',
+      education: 2,
+      work: 4,
+    },
+    {
+      mobile: settings.demoMobile === '13900139000' ? '13900139001' : '13900139000',
+      name: '李娜',
+      idCard: '330102199203084528',
+      idAddress: '浙江省杭州市上城区解放路36号',
+      address: '浙江省杭州市滨江区江南大道588号',
+      education: 3,
+      work: 2,
+    },
+  ];
+  for (const d of drivers) {
+    const { hash, salt } = seedHash(settings.demoPassword);
+    insert.run({
+      ...d,
+      hash,
+      salt,
+      sex: sexOfIdCard(d.idCard),
+      nation: '汉族',
+      face: files.saveUpload(portraitPng(), 'face.png').fileName,
+      front: files.saveUpload(idCardPng(false), 'front.png').fileName,
+      back: files.saveUpload(idCardPng(true), 'back.png').fileName,
+      enterprise: enterprise.lastInsertRowid,
+    });
+  }
+}
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, settings, files } = ctx;
+
+  app.post('/api/App/GetToken', async (req) => {
+    const body = bodyOf(req);
+    const mobile = textParam(body.mobile)?.trim() ?? '';
+    const password = textParam(body.password) ?? '';
+    if (!mobile || !password) return fail('请输入手机号和密码');
+    const driver = findDriver(db, 'mobile', mobile);
+    const stored = driver ? { hash: driver.password_hash, salt: driver.password_salt } : DUMMY_HASH;
+    const matches = await verifyPassword(password, stored);
+    if (!driver || !matches) return fail('手机号或密码错误');
+    const session = issueSession(db, driver.id, settings.tokenTtlSeconds);
+    return ok({
+      token: session.token,
+      // Not a credential: sessions are renewed by logging in again.
+      refreshToken: '',
+      expired: Math.floor(session.expiresAt / 1000),
+    });
+  });
+
+  app.post('/api/App/Logout', async (req) => {
+    const token = tokenOf(req);
+    if (token) revokeSession(db, token);
+    return ok();
+  });
+
+  app.get('/api/App/GetUserInfo', async (req) => {
+    const driver = findDriver(db, 'id', driverOf(req).id);
+    return driver ? ok(userInfoOf(driver, files)) : fail('用户不存在');
+  });
+
+  app.get('/api/App/Student/GetMyInfo', async (req) => {
+    const driver = findDriver(db, 'id', driverOf(req).id);
+    return driver ? ok(userDetailOf(driver, files)) : fail('用户不存在');
+  });
+
+  app.post('/api/App/Sms/SendSms', async (req) => {
+    const mobile = textParam(bodyOf(req).phoneNumber) ?? '';
+    if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确');
+    const code = issueSmsCode(db, mobile, settings.smsCode);
+    // No SMS gateway here: the code goes to the server log for the developer.
+    req.log.info(`SMS code for ${mobile.slice(0, 3)}****${mobile.slice(7)}: ${code}`);
+    return ok();
+  });
+
+  app.post('/api/App/Student/ChangePassword', async (req) => {
+    const { id } = driverOf(req);
+    const body = bodyOf(req);
+    const password = textParam(body.password) ?? '';
+    const newPassword = textParam(body.newPassword) ?? '';
+    if (!password) return fail('当前密码不能为空');
+    if (!newPassword) return fail('新密码不能为空');
+    if (newPassword.length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) {
+      return fail(`新密码长度应为${MIN_PASSWORD_LENGTH}到${MAX_PASSWORD_LENGTH}位`);
+    }
+    const driver = findDriver(db, 'id', id);
+    if (!driver) return fail('用户不存在');
+    const current = { hash: driver.password_hash, salt: driver.password_salt };
+    if (!(await verifyPassword(password, current))) return fail('当前密码错误');
+    const next = await hashPassword(newPassword);
+    db.prepare('UPDATE drivers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+      next.hash,
+      next.salt,
+      id,
+    );
+    return ok();
+  });
+
+  app.post('/api/App/Suggestion/Submit', async (req) => {
+    const { id } = driverOf(req);
+    const body = bodyOf(req);
+    const content = textParam(body.content) ?? '';
+    const mobile = textParam(body.mobilePhone) ?? '';
+    const path = textParam(body.path) ?? '';
+    if (!content.trim()) return fail('请输入您的反馈意见');
+    if (content.length > 2000) return fail('反馈内容不能超过2000字');
+    if (mobile && !MOBILE_PATTERN.test(mobile)) return fail('联系电话格式不正确');
+    db.prepare(
+      'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
+    ).run(id, content, mobile || null, path.slice(0, 500) || null);
+    return ok();
+  });
+
+  registerRegistration(app, ctx);
+}
+
+export const accountModule: ServerModule = { name: 'account', schema, seed, routes };

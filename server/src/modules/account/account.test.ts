@@ -1,0 +1,171 @@
+import { idCardPng, portraitPng } from '../../files/seed-pictures';
+import { createHarness, multipart, type Harness } from '../../testing/test-app';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await createHarness({ SMS_CODE: '' });
+});
+afterAll(() => h.close());
+
+async function uploadUrl(path: string, bytes: Buffer): Promise<string> {
+  const res = await h.call({
+    method: 'POST',
+    url: `/api/App/UploadFile/${path}`,
+    ...multipart(bytes),
+  });
+  return res.json().data.url;
+}
+
+async function registration(mobile: string) {
+  const sent = await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: mobile });
+  expect(sent.code).toBe(0);
+  const { code } = (await h.json('GET', '/dev/last-sms')).data;
+  return {
+    mobilePhone: mobile,
+    password: 'secret-88',
+    smsCode: code,
+    name: '王强',
+    idCardNumber: '330106199001011234',
+    idCardAddress: '浙江省杭州市西湖区文一路1号',
+    address: '浙江省杭州市西湖区文一路1号',
+    frontImagePath: await uploadUrl('UploadUserIdImg', idCardPng(false)),
+    backImagePath: await uploadUrl('UploadUserIdImg', idCardPng(true)),
+    imagePath: await uploadUrl('UploadUserImg', portraitPng()),
+    workExperience: 0,
+    education: 4,
+    nation: '中国',
+    carNumber: '',
+    invitationCode: 'RC2026',
+  };
+}
+
+describe('registration', () => {
+  it('registers with the SMS code, keeps the photos and lets the driver log in', async () => {
+    const body = await registration('13512345678');
+    expect(body.smsCode).toMatch(/^\d{6}$/);
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toEqual({
+      code: 0,
+      message: '成功',
+      data: null,
+    });
+    const token = await h.login('13512345678', 'secret-88');
+    const detail = (await h.json('GET', '/api/App/Student/GetMyInfo', token)).data;
+    expect(Object.keys(detail)).toEqual([
+      'enterpriseName',
+      'name',
+      'mobile',
+      'sex',
+      'idCardNumber',
+      'frontImagePath',
+      'backImagePath',
+      'imageName',
+      'idCardAddress',
+      'address',
+      'nation',
+      'educationDesc',
+    ]);
+    expect(detail).toMatchObject({
+      name: '王强',
+      sex: '男',
+      educationDesc: '本科',
+      frontImagePath: body.frontImagePath,
+      backImagePath: body.backImagePath,
+      imageName: body.imagePath,
+    });
+    const photo = await h.call({ method: 'GET', url: new URL(detail.imageName).pathname });
+    expect(photo.statusCode).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a wrong SMS code', { smsCode: '000000x' }, '验证码错误或已过期'],
+    ['an unknown company code', { invitationCode: 'NOPE' }, '企业码无效，请向就职公司管理员核实'],
+    ['a registered mobile', { mobilePhone: '13800138000' }, '该手机号已注册，请直接登录'],
+    [
+      'a photo that is not an upload',
+      { imagePath: 'http://test.local/files/uploads/../../app.db' },
+      '[人脸照片]无效，请重新上传',
+    ],
+    ['a missing emblem side', { backImagePath: '' }, '请上传[身份证国徽面]'],
+    ['an education as text', { education: '本科' }, '请选择[最高学历]'],
+    ['a malformed mobile', { mobilePhone: '1351234567 ' }, '[手机号]格式不正确'],
+  ])('refuses %s', async (_case, change, message) => {
+    const body = { ...(await registration('13612345678')), ...change };
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
+      code: 1,
+      message,
+    });
+  });
+
+  it('binds the code to the mobile it was sent to', async () => {
+    const body = { ...(await registration('13712345678')), mobilePhone: '13712340000' };
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
+      code: 1,
+      message: '验证码错误或已过期',
+    });
+  });
+});
+
+describe('account paths', () => {
+  it('answers the user summary and the version with their wire types', async () => {
+    const token = await h.login();
+    const info = (await h.json('GET', '/api/App/GetUserInfo', token)).data;
+    expect(Object.keys(info)).toEqual([
+      'mobile',
+      'userName',
+      'headImg',
+      'idCardNumber',
+      'enterpriseName',
+    ]);
+    const version = await h.json('GET', '/api/App/GetVersion');
+    expect(version).toMatchObject({ code: 0, message: '成功' });
+    expect(version.data).toEqual({
+      AppVersionNo: '1',
+      AppVersionName: '1.1.10',
+      AndroidVersionNo: '1',
+      AndroidVersionName: '1.1.10',
+      describe: expect.stringContaining('<br>'),
+      edition_url: expect.stringMatching(/^https:\/\//),
+      UseIOSRegister: true,
+      IsForceUpdate: 0,
+    });
+  });
+
+  it('changes the password only with the current one', async () => {
+    await h.json('POST', '/dev/reset');
+    const token = await h.login();
+    const wrong = { password: 'nope', newPassword: 'new-pass-1' };
+    expect(await h.json('POST', '/api/App/Student/ChangePassword', token, wrong)).toMatchObject({
+      code: 1,
+      message: '当前密码错误',
+    });
+    const right = { password: h.settings.demoPassword, newPassword: 'new-pass-1' };
+    expect((await h.json('POST', '/api/App/Student/ChangePassword', token, right)).code).toBe(0);
+    await expect(h.login()).rejects.toThrow();
+    await expect(h.login(h.settings.demoMobile, 'new-pass-1')).resolves.toEqual(expect.any(String));
+  });
+
+  it('stores feedback and refuses an empty one', async () => {
+    const token = await h.login('13900139000');
+    const body = {
+      path: '',
+      mobilePhone: '13900139000',
+      content: '视频播放偶尔卡顿，希望能优化一下。',
+    };
+    expect((await h.json('POST', '/api/App/Suggestion/Submit', token, body)).code).toBe(0);
+    expect((await h.json('POST', '/api/App/Suggestion/Submit', token, { content: '' })).code).toBe(
+      1,
+    );
+  });
+
+  it('serves the agreement page with two internal links that lead back', async () => {
+    const page = (await h.call({ method: 'GET', url: '/pp.html' })).text();
+    expect(page).toContain('用户服务协议');
+    expect(page).toContain('个人隐私政策');
+    for (const link of ['pp-terms.html', 'pp-privacy.html']) {
+      expect(page).toContain(`href="${link}"`);
+      const sub = await h.call({ method: 'GET', url: `/${link}` });
+      expect(sub.statusCode).toBe(200);
+      expect(sub.text()).toContain('href="pp.html"');
+    }
+  });
+});

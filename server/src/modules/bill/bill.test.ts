@@ -1,0 +1,82 @@
+import { localMonth } from '../common/local-time';
+import { startTestApp, type TestApp } from '../common/test-app';
+import { monthsFrom } from './bill-store';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+
+const month = localMonth();
+const dashed = `${month.slice(0, 4)}-${month.slice(4)}`;
+const bill = async (m = month) =>
+  (await t.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`)).data;
+const prepay = (body: unknown) => t.json('POST', '/api/App/Payment/GetPrePayInfo', body);
+
+it('answers the unpaid bill of the month with an integer price', async () => {
+  const info = await bill();
+  expect(Object.keys(info)).toEqual([
+    'name',
+    'idCardNumber',
+    'month',
+    'payStatus',
+    'price',
+    'payTime',
+  ]);
+  expect(info).toMatchObject({ month, payStatus: 0, price: 30, payTime: null });
+  expect(info.name).toEqual(expect.any(String));
+});
+
+it.each(['2026-05', '202613', 'abc', ''])('refuses the month %j', async (m) => {
+  expect(await t.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`)).toMatchObject({
+    code: 1,
+    message: '账期格式不正确',
+  });
+});
+
+it.each<[unknown, string]>([
+  [{ months: 2, date: dashed }, '请选择正确的充值月数'],
+  [{ months: '3', date: dashed }, '请选择正确的充值月数'],
+  [{ months: 1.5, date: dashed }, '请选择正确的充值月数'],
+  [{ date: dashed }, '请选择正确的充值月数'],
+  [{ months: 3, date: month }, '账期格式不正确'],
+  [{ months: 3 }, '账期格式不正确'],
+  [[3, dashed], '请选择正确的充值月数'],
+])('refuses the prepay body %j', async (body, message) => {
+  expect(await prepay(body)).toMatchObject({ code: 1, message });
+});
+
+it('answers the seven prepay texts, and the confirmation pays the months bought', async () => {
+  const { code, data } = await prepay({ months: 3, date: dashed });
+  expect(code).toBe(0);
+  expect(Object.keys(data)).toEqual([
+    'appid',
+    'partnerid',
+    'prepayid',
+    'package',
+    'noncestr',
+    'timestamp',
+    'sign',
+  ]);
+  for (const value of Object.values(data)) expect(value).toEqual(expect.any(String));
+  expect(data.timestamp).toMatch(/^\d{10}$/);
+
+  const confirm = await t.call({ method: 'POST', url: '/dev/pay/confirm' });
+  expect(confirm.json()).toMatchObject({ code: 0 });
+
+  for (const m of monthsFrom(month, 3)) {
+    expect(await bill(m)).toMatchObject({ payStatus: 1, payTime: expect.any(String) });
+  }
+  expect(await bill(monthsFrom(month, 4)[3])).toMatchObject({ payStatus: 0 });
+  expect(await prepay({ months: 1, date: dashed })).toMatchObject({ code: 1 });
+});
+
+it('confirms only for a live session', async () => {
+  const reply = await t.call({ method: 'POST', url: '/dev/pay/confirm', headers: { Token: 'x' } });
+  expect(reply.status).toBe(401);
+});
+
+it('counts months across the year end', () => {
+  expect(monthsFrom('202611', 4)).toEqual(['202611', '202612', '202701', '202702']);
+});

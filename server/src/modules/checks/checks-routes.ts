@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+
+import { fail, ok } from '../../http/envelope';
+import { driverOf } from '../../http/session';
+import { parseId } from '../common/body';
+import { listMeetingSignIns } from '../meeting/meeting-store';
+import type { AppContext } from '../module';
+import {
+  carExists,
+  inspectedToday,
+  insertInspection,
+  listCarsForTask,
+  listCategories,
+  listInspections,
+  listTasks,
+  taskExists,
+} from './checks-store';
+import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspection-body';
+
+type TaskQuery = { Querystring: { taskId?: string } };
+
+export function checksRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+  app.get('/api/App/Test/GetTask', async () => ok(listTasks(db)));
+
+  app.get<TaskQuery>('/api/App/Test/GetTestAllCar', async (req) => {
+    const taskId = parseId(req.query.taskId);
+    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+    return ok(listCarsForTask(db, taskId));
+  });
+
+  app.get<TaskQuery>('/api/App/Test/GetAllTestItem', async (req) => {
+    const taskId = parseId(req.query.taskId);
+    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+    return ok(listCategories(db, taskId));
+  });
+
+  app.post('/api/App/Test/SubmitTestResult', async (req) => {
+    const driver = driverOf(req);
+    const body = readInspectionBody(req.body);
+    if (typeof body === 'string') return fail(body);
+    if (!taskExists(db, body.taskId)) return fail('检查任务不存在');
+    if (!carExists(db, body.carId)) return fail('车辆不存在');
+    const items = checkInspectionItems(body.items, listCategories(db, body.taskId));
+    if (typeof items === 'string') return fail(items);
+    if (body.signImageName.trim() === '') return fail(NOT_SIGNED);
+    if (inspectedToday(db, body.taskId, body.carId)) return fail('该车辆今日已完成检查');
+    const stored = insertInspection(db, {
+      taskId: body.taskId,
+      carId: body.carId,
+      driverId: driver.id,
+      signImageName: body.signImageName,
+      items,
+    });
+    return stored ? ok() : fail('该车辆今日已完成检查');
+  });
+
+  if (settings.devMode) {
+    // Stored daily checks, for tests to read back what the client sent.
+    app.get<{ Params: { kind: string } }>('/dev/submissions/:kind', async (req, reply) => {
+      if (req.params.kind === 'inspections') return ok(listInspections(db));
+      if (req.params.kind === 'meetings') return ok(listMeetingSignIns(db));
+      return reply.code(404).send(fail('请求的地址不存在', 404));
+    });
+  }
+}

@@ -1,0 +1,171 @@
+import { startTestApp, type TestApp } from '../common/test-app';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+
+type Item = { itemId: number; itemName: string; valueType: number; value: unknown };
+
+/** A complete answer for every item of a form, as the client sends it. */
+function answersOf(form: { items: Item[] }[]) {
+  return form
+    .flatMap((c) => c.items)
+    .map((i) => ({
+      itemId: i.itemId,
+      itemName: i.itemName,
+      valueType: i.valueType,
+      value: i.valueType === 1 ? '1' : i.valueType === 2 ? 'photo.jpg' : '12034',
+      valuePath: i.valueType === 2 ? 'http://test/files/uploads/photo.jpg' : null,
+    }));
+}
+
+describe('vehicle inspection', () => {
+  it('lists tasks, vehicles in both states and a form with all three value types', async () => {
+    const tasks = await t.json('GET', '/api/App/Test/GetTask');
+    expect(tasks.code).toBe(0);
+    expect(tasks.data.length).toBeGreaterThan(0);
+    for (const task of tasks.data) {
+      expect(task).toEqual({ taskId: expect.any(Number), taskName: expect.any(String) });
+    }
+
+    const cars = await t.json('GET', '/api/App/Test/GetTestAllCar?taskId=1');
+    for (const car of cars.data) {
+      expect(Number.isInteger(car.carId) && Number.isInteger(car.status)).toBe(true);
+      expect(typeof car.carNumber).toBe('string');
+    }
+    expect(cars.data[0].status).toBe(0);
+    expect(cars.data.some((c: { status: number }) => c.status !== 0)).toBe(true);
+
+    const form = await t.json('GET', '/api/App/Test/GetAllTestItem?taskId=1');
+    const items: Item[] = form.data.flatMap((c: { items: Item[] }) => c.items);
+    expect(new Set(items.map((i) => i.valueType))).toEqual(new Set([1, 2, 3]));
+    for (const item of items) {
+      expect(Object.keys(item)).toEqual(['itemId', 'itemName', 'valueType', 'value', 'valuePath']);
+      expect(item.value === null || typeof item.value === 'string').toBe(true);
+    }
+  });
+
+  it.each(['0', 'abc', '1%20OR%201=1', '999'])('refuses the unknown task %s', async (id) => {
+    const reply = await t.json('GET', `/api/App/Test/GetAllTestItem?taskId=${id}`);
+    expect(reply).toMatchObject({ code: 1, message: '检查任务不存在', data: null });
+  });
+
+  describe('submission', () => {
+    let form: { items: Item[] }[];
+    beforeAll(async () => {
+      form = (await t.json('GET', '/api/App/Test/GetAllTestItem?taskId=1')).data;
+    });
+    const submit = (body: unknown) => t.json('POST', '/api/App/Test/SubmitTestResult', body);
+    const valid = () => ({
+      taskId: 1,
+      carId: '1',
+      signImageName: 'sign.png',
+      items: answersOf(form),
+    });
+
+    it.each<[string, (b: ReturnType<typeof valid>) => unknown, string]>([
+      ['taskId as text', (b) => ({ ...b, taskId: '1' }), '提交数据格式错误'],
+      ['carId as a number', (b) => ({ ...b, carId: 1 }), '提交数据格式错误'],
+      ['items not a list', (b) => ({ ...b, items: {} }), '提交数据格式错误'],
+      [
+        'a value as a number',
+        (b) => ({ ...b, items: [{ ...b.items[0], value: 1 }] }),
+        '提交数据格式错误',
+      ],
+      ['unknown vehicle', (b) => ({ ...b, carId: '77' }), '车辆不存在'],
+      ['an item left out', (b) => ({ ...b, items: b.items.slice(1) }), '请填写完所有的检查项.'],
+      [
+        'an empty text',
+        (b) => ({ ...b, items: b.items.map((i) => ({ ...i, value: '' })) }),
+        '请填写完所有的检查项.',
+      ],
+      [
+        'a choice other than 0/1',
+        (b) => ({ ...b, items: b.items.map((i) => ({ ...i, value: '10' })) }),
+        '检查项的值不正确',
+      ],
+      ['no signature', (b) => ({ ...b, signImageName: '' }), '请先签名'],
+    ])('refuses %s', async (_case, change, message) => {
+      expect(await submit(change(valid()))).toMatchObject({ code: 1, message });
+    });
+
+    it('stores a complete inspection, marks the vehicle done and refuses a second one', async () => {
+      expect(await submit(valid())).toMatchObject({ code: 0 });
+
+      const cars = await t.json('GET', '/api/App/Test/GetTestAllCar?taskId=1');
+      expect(cars.data.find((c: { carId: number }) => c.carId === 1).status).not.toBe(0);
+
+      const stored = await t.json('GET', '/dev/submissions/inspections');
+      const mine = stored.data.find((s: { carId: number; taskId: number }) => s.carId === 1);
+      expect(mine).toMatchObject({ taskId: 1, signImageName: 'sign.png' });
+      expect(mine.items).toHaveLength(form.flatMap((c) => c.items).length);
+      expect(mine.items[0]).toMatchObject({ itemId: form[0].items[0].itemId, value: '1' });
+
+      expect(await submit(valid())).toMatchObject({ code: 1, message: '该车辆今日已完成检查' });
+    });
+  });
+});
+
+describe('morning sign-in', () => {
+  it('answers the vehicles and the form with "warnnig", "statement" and every value type', async () => {
+    const cars = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignAllCar');
+    expect(cars.data.map((c: { status: number }) => c.status !== 0)).toContain(true);
+    expect(cars.data[0].status).toBe(0);
+
+    const { data } = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignContent');
+    expect(Object.keys(data)).toEqual(['warnnig', 'statement', 'list']);
+    expect(data.warnnig).toEqual(expect.any(String));
+    const items = data.list.flatMap((c: { categoryId: number; items: unknown[] }) => {
+      expect(Number.isInteger(c.categoryId)).toBe(true);
+      return c.items;
+    });
+    expect(items).toContainEqual(expect.objectContaining({ valueType: 3 }));
+    expect(Object.keys(items[0])).toEqual(['checkItemId', 'name', 'valueType', 'value']);
+  });
+
+  it('stores a sign-in with its meeting signature and marks the vehicle departed', async () => {
+    const { data } = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignContent');
+    const checkItems = data.list
+      .flatMap((c: { items: { checkItemId: number }[] }) => c.items)
+      .map((i: { checkItemId: number }) => ({ ...i, value: '0' }));
+    const sign = { carId: '1', signImageName: 'meeting.png', checkItems };
+
+    expect(
+      await t.json('POST', '/api/App/MoriningSign/MoriningSign', { ...sign, carId: 1 }),
+    ).toMatchObject({
+      code: 1,
+      message: '提交数据格式错误',
+    });
+    expect(
+      await t.json('POST', '/api/App/MoriningSign/MoriningSign', { ...sign, signImageName: '' }),
+    ).toMatchObject({ code: 1, message: '请先签名' });
+    expect(await t.json('POST', '/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
+      code: 0,
+    });
+
+    const stored = await t.json('GET', '/dev/submissions/meetings');
+    const mine = stored.data.find((s: { carId: number }) => s.carId === 1);
+    expect(mine.checkItems).toHaveLength(checkItems.length);
+    const signature = t.app.ctx.db
+      .prepare("SELECT img_name FROM signatures WHERE kind = 'meeting' AND task_id = ?")
+      .get(mine.id);
+    expect(signature).toEqual({ img_name: 'meeting.png' });
+
+    const cars = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignAllCar');
+    expect(cars.data.find((c: { carId: number }) => c.carId === 1).status).not.toBe(0);
+    expect(await t.json('POST', '/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
+      code: 1,
+      message: '该车辆今日已完成晨会打卡',
+    });
+  });
+});
+
+it.each(['signatures', 'drivers', '..%2Finspections'])(
+  'has no submissions of kind %s',
+  async (kind) => {
+    const reply = await t.call({ method: 'GET', url: `/dev/submissions/${kind}` });
+    expect(reply.status).toBe(404);
+  },
+);

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+import { fail, ok } from '../../http/envelope';
+import { driverOf } from '../../http/session';
+import { carExists } from '../checks/checks-store';
+import { localDay } from '../common/local-time';
+import type { AppContext } from '../module';
+import { insertSignature } from '../signatures/store';
+import { readMeetingBody } from './meeting-body';
+import {
+  insertMeetingSignIn,
+  listMeetingCars,
+  meetingContent,
+  signedInToday,
+} from './meeting-store';
+
+export function meetingRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get('/api/App/MoriningSign/GetMoriningSignAllCar', async () => ok(listMeetingCars(db)));
+
+  app.get('/api/App/MoriningSign/GetMoriningSignContent', async () => ok(meetingContent(db)));
+
+  app.post('/api/App/MoriningSign/MoriningSign', async (req) => {
+    const driver = driverOf(req);
+    const body = readMeetingBody(req.body, meetingContent(db));
+    if (typeof body === 'string') return fail(body);
+    if (!carExists(db, body.carId)) return fail('车辆不存在');
+    if (body.signImageName.trim() === '') return fail('请先签名');
+    if (signedInToday(db, body.carId)) return fail('该车辆今日已完成晨会打卡');
+    const stored = db.transaction(() => {
+      const signInId = insertMeetingSignIn(db, { ...body, driverId: driver.id });
+      if (signInId === undefined) return false;
+      // the signature also appears in the driver's list of meeting signatures
+      const day = localDay();
+      insertSignature(db, {
+        driverId: driver.id,
+        kind: 'meeting',
+        taskId: signInId,
+        month: `${day.slice(0, 4)}年${day.slice(5, 7)}月`,
+        imgName: body.signImageName,
+      });
+      return true;
+    })();
+    return stored ? ok() : fail('该车辆今日已完成晨会打卡');
+  });
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+
+import { fail, ok } from '../../http/envelope';
+import { limitOffset, pageOf, readPaging } from '../../http/paging';
+import { parseId } from '../common/body';
+import type { AppContext } from '../module';
+import { columnOf } from './news-columns';
+import { COVER_MARK } from './news-seed';
+
+interface ArticleRow {
+  id: number;
+  newsColumnId: number;
+  title: string;
+  newsSource: string;
+  publishTime: string;
+  readCount: number;
+  coverName: string | null;
+  abstract: string;
+  content: string;
+}
+
+const COLUMNS = `id, news_column_id AS newsColumnId, title, news_source AS newsSource,
+  publish_time AS publishTime, read_count AS readCount, cover_name AS coverName, abstract, content`;
+
+export function newsRoutes(app: FastifyInstance, { db, files }: AppContext): void {
+  const coverUrl = (name: string | null) => (name ? files.staticUrl(`covers/${name}`) : null);
+
+  // Keys in the order of the client's record.
+  const articleOf = (r: ArticleRow) => {
+    const cover = coverUrl(r.coverName);
+    return {
+      id: r.id,
+      newsColumnId: r.newsColumnId,
+      title: r.title,
+      newsSource: r.newsSource,
+      publishTime: r.publishTime,
+      readCount: r.readCount,
+      coverPath: cover,
+      abstract: r.abstract,
+      content: cover ? r.content.replaceAll(COVER_MARK, cover) : r.content,
+    };
+  };
+
+  app.get<{ Querystring: { Code?: string } }>('/api/App/News/GetList', async (req) => {
+    const code = columnOf(req.query.Code);
+    if (!code) return fail('资讯栏目不存在');
+    const paging = readPaging(req);
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM news_articles WHERE column_code = ?')
+      .get(code) as { total: number };
+    const { limit, offset } = limitOffset(paging);
+    const rows = db
+      .prepare(
+        `SELECT ${COLUMNS} FROM news_articles WHERE column_code = ?
+         ORDER BY publish_time DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(code, limit, offset) as ArticleRow[];
+    return ok(pageOf(rows.map(articleOf), total, paging));
+  });
+
+  app.get<{ Querystring: { Id?: string } }>('/api/App/News/GetNews', async (req) => {
+    const id = parseId(req.query.Id);
+    if (id === undefined) return fail('资讯不存在');
+    db.prepare('UPDATE news_articles SET read_count = read_count + 1 WHERE id = ?').run(id);
+    const row = db.prepare(`SELECT ${COLUMNS} FROM news_articles WHERE id = ?`).get(id) as
+      | ArticleRow
+      | undefined;
+    return row ? ok(articleOf(row)) : fail('资讯不存在');
+  });
+}

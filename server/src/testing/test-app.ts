@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { loadSettings, type ServerSettings } from '../settings';
+
+export interface CallOptions {
+  method: 'GET' | 'POST' | 'HEAD';
+  url: string;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a Buffer as it is. */
+  payload?: object | Buffer;
+}
+
+export interface CallResult {
+  statusCode: number;
+  headers: Headers;
+  body: Buffer;
+  text(): string;
+  json(): any;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  settings: ServerSettings;
+  /** Logs in (the demo driver by default) and answers the token. */
+  login(mobile?: string, password?: string): Promise<string>;
+  /** A request, with the "Token" header when a token is given. */
+  call(options: CallOptions, token?: string): Promise<CallResult>;
+  /** The listening base URL. */
+  baseUrl: string;
+  /** The envelope of a GET (query in the URL) or a JSON POST. */
+  json(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<any>;
+  close(): Promise<void>;
+}
+
+/** A fresh back end on a temporary data folder; `env` overrides the settings. */
+export async function createHarness(env: Record<string, string> = {}): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rc-server-a-'));
+  const settings = loadSettings({
+    DATA_DIR: dataDir,
+    PUBLIC_URL: 'http://test.local',
+    DEV_MODE: '1',
+    SMS_CODE: '246810',
+    ...env,
+  });
+  const app = await buildApp(settings);
+  // A real socket: the client talks to the server the same way.
+  const baseUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(
+    'localhost',
+    '127.0.0.1',
+  );
+  const call = async (options: CallOptions, token?: string): Promise<CallResult> => {
+    const headers: Record<string, string> = { ...(token ? { Token: token } : {}) };
+    let body: ArrayBuffer | string | undefined;
+    if (Buffer.isBuffer(options.payload)) body = Uint8Array.from(options.payload).buffer;
+    else if (options.payload !== undefined) {
+      body = JSON.stringify(options.payload);
+      headers['content-type'] = 'application/json';
+    }
+    const res = await fetch(baseUrl + options.url, {
+      method: options.method,
+      headers: { ...headers, ...options.headers },
+      body,
+      redirect: 'manual',
+    });
+    const bytes = Buffer.from(await res.arrayBuffer());
+    return {
+      statusCode: res.status,
+      headers: res.headers,
+      body: bytes,
+      text: () => bytes.toString('utf8'),
+      json: () => JSON.parse(bytes.toString('utf8')),
+    };
+  };
+  const json = async (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) =>
+    (
+      await call({ method, url, ...(body === undefined ? {} : { payload: body as object }) }, token)
+    ).json();
+  return {
+    app,
+    settings,
+    baseUrl,
+    call,
+    json,
+    login: async (mobile = settings.demoMobile, password = settings.demoPassword) => {
+      const answer = await json('POST', '/api/App/GetToken', undefined, { mobile, password });
+      if (answer.code !== 0) throw new Error(`login failed: ${answer.message}`);
+      return answer.data.token as string;
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A minimal multipart body with one file part. */
+export function multipart(
+  bytes: Buffer,
+  fileName = '20260101120000.jpg',
+  field = 'files',
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----rcTestBoundary7MA4YWxk';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
