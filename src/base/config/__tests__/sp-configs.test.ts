@@ -1,0 +1,95 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import type * as SPConfigsModule from '@/base/config/sp-configs';
+import type * as StoreModule from '@/base/config/store';
+import { SPKeys } from '@/base/config/sp-keys';
+import { DeviceInformation } from '@/base/model/device-information';
+import { TokenModel } from '@/base/model/token-model';
+import { UserInfo } from '@/base/model/user-info';
+
+let SPConfigs: typeof SPConfigsModule.SPConfigs;
+let Store: typeof StoreModule.Store;
+
+// Each case starts from a fresh installation: empty storage, a store not yet opened.
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  jest.resetModules();
+  ({ SPConfigs } = jest.requireActual<typeof SPConfigsModule>('@/base/config/sp-configs'));
+  ({ Store } = jest.requireActual<typeof StoreModule>('@/base/config/store'));
+  await Store.open();
+});
+
+describe('SPConfigs', () => {
+  it('reads nothing on a fresh installation', () => {
+    expect(SPConfigs.getRequestToken()).toBeUndefined();
+    expect(SPConfigs.getUserInfo()).toBeUndefined();
+    expect(SPConfigs.getDeviceInfo()).toBeUndefined();
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    expect(Store.getBool(SPKeys.keyGuide, true)).toBe(true);
+  });
+
+  it('reads a stored "SP_USER_INFO" of {} as no record', () => {
+    Store.putString(SPKeys.userInfo, '{}');
+    expect(SPConfigs.getUserInfo()).toBeUndefined();
+  });
+
+  it('round-trips the token record with all five fields', () => {
+    SPConfigs.saveTokenInfo(new TokenModel('t', 'r', 7200, '13800000000', 'pw'));
+    expect(SPConfigs.getRequestToken()).toEqual(
+      new TokenModel('t', 'r', 7200, '13800000000', 'pw'),
+    );
+  });
+
+  it('round-trips user and device records', () => {
+    const user = new UserInfo('138', '张三', 'http://h/1.png', '110', '运输公司');
+    const device = new DeviceInformation('android', 'Pixel 8', '14', 'Google');
+    SPConfigs.saveUserInfo(user);
+    SPConfigs.saveDeviceInfo(device);
+    expect(SPConfigs.getUserInfo()).toEqual(user);
+    expect(SPConfigs.getDeviceInfo()).toEqual(device);
+  });
+
+  it('keeps the login flag', () => {
+    SPConfigs.changeLoginStatus(true);
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    SPConfigs.changeLoginStatus(false);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+  });
+
+  it('clearSession drops token, password and access token but keeps the mobile number', () => {
+    SPConfigs.saveTokenInfo(new TokenModel('t', 'r', 7200, '13800000000', 'pw'));
+    Store.putString(SPKeys.accessToken, 'a');
+    SPConfigs.clearSession();
+    expect(SPConfigs.getRequestToken()?.toJson()).toEqual({ mobile: '13800000000' });
+    expect(Store.getString(SPKeys.accessToken)).toBe('');
+  });
+
+  it('clearSession without a record leaves no record', () => {
+    SPConfigs.clearSession();
+    expect(SPConfigs.getRequestToken()).toBeUndefined();
+  });
+});
+
+describe('records', () => {
+  it('UserInfo without "mobile" (or null) gets ""', () => {
+    expect(UserInfo.fromJson({ userName: 'a' }).mobile).toBe('');
+    expect(UserInfo.fromJson({ mobile: null }).mobile).toBe('');
+  });
+
+  it.each([
+    [TokenModel, ['token', 'refreshToken', 'expired', 'mobile', 'loginPwd'], { expired: 1 }],
+    [UserInfo, ['mobile', 'userName', 'headImg', 'idCardNumber', 'enterpriseName'], {}],
+    [DeviceInformation, ['deviceType', 'brandModel', 'systemVersion', 'deviceBrand'], {}],
+  ] as const)('%p writes its keys in order', (Record, keys, numbers) => {
+    const json: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, `v-${k}`]));
+    Object.assign(json, numbers);
+    const shuffled = Object.fromEntries(Object.entries(json).reverse());
+    expect(Object.keys(Record.fromJson(shuffled).toJson())).toEqual(keys);
+  });
+
+  it('leaves missing keys absent and refuses wrong types', () => {
+    expect(TokenModel.fromJson({}).toJson()).toEqual({});
+    expect(() => TokenModel.fromJson({ token: 5 })).toThrow();
+    expect(() => DeviceInformation.fromJson('x')).toThrow();
+  });
+});

@@ -1,0 +1,19 @@
+/** Every key of the local store; "SP_REQUEST_TOKEN" and "accessToken" live in protected storage. */
+export const SPKeys = {
+  requestToken: 'SP_REQUEST_TOKEN',
+  accessToken: 'accessToken',
+  userInfo: 'SP_USER_INFO',
+  deviceInfo: 'SP_DEVICE_INFO',
+  isLogin: 'SP_IS_LOGIN_STATUS',
+  protocolStatus: 'SP_PROTOCOL_STATUS',
+  keyGuide: 'keyGuide',
+  appTheme: 'AppTheme',
+  locale: 'locale',
+} as const;
+
+export type SPKey = (typeof SPKeys)[keyof typeof SPKeys];
+
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  SPKeys.requestToken,
+  SPKeys.accessToken,
+]);

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PROTECTED_KEYS } from '@/base/config/sp-keys';
+import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
+
+type Value = string | boolean;
+
+/** The part of AsyncStorage the store needs; tests hand in their own. */
+export interface PreferenceBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/**
+ * The local store: loaded into memory once, read synchronously afterwards.
+ * Writes change memory at once and reach disk in the background, in write order.
+ * Protected keys go to secure storage and never touch the preference store.
+ */
+export class KeyValueStore {
+  private readonly values = new Map<string, Value>();
+  private opening: Promise<void> | undefined;
+  private opened = false;
+  private persisting: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly prefs: PreferenceBackend,
+    private readonly secure: SecureStorage,
+    private readonly protectedKeys: ReadonlySet<string> = PROTECTED_KEYS,
+  ) {}
+
+  /** Loads the stored values; later and concurrent calls share the one opening. */
+  open(): Promise<void> {
+    this.opening ??= this.load();
+    return this.opening;
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  getString(key: string): string {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : '';
+  }
+
+  getBool(key: string, def: boolean): boolean {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : def;
+  }
+
+  /** The stored JSON object; undefined when absent, empty text or {}. Throws on text that is not an object. */
+  getObject(key: string): Record<string, unknown> | undefined {
+    const text = this.getString(key);
+    if (text === '') return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new TypeError(`Stored value of "${key}" is not a JSON object`);
+    }
+    const map = parsed as Record<string, unknown>;
+    return Object.keys(map).length === 0 ? undefined : map;
+  }
+
+  putString(key: string, value: string): void {
+    this.put(key, value);
+  }
+
+  putBool(key: string, value: boolean): void {
+    this.put(key, value);
+  }
+
+  putObject(key: string, map: Record<string, unknown>): void {
+    this.put(key, JSON.stringify(map));
+  }
+
+  /** Resolves when every write made so far has been persisted (tests wait on it). */
+  flush(): Promise<void> {
+    return this.persisting;
+  }
+
+  private put(key: string, value: Value): void {
+    if (!this.opened) {
+      if (__DEV__) console.warn(`Store: write of "${key}" before the store was opened is dropped`);
+      return;
+    }
+    this.values.set(key, value);
+    const write = this.protectedKeys.has(key)
+      ? () => this.secure.setItem(key, String(value))
+      : () => this.prefs.setItem(key, JSON.stringify(value));
+    this.persisting = this.persisting.then(write).catch((e: unknown) => {
+      if (__DEV__) console.warn(`Store: persisting "${key}" failed`, e);
+    });
+  }
+
+  private async load(): Promise<void> {
+    // A store that cannot be read opens empty rather than keeping the app from starting.
+    try {
+      const keys = (await this.prefs.getAllKeys()).filter((k) => !this.protectedKeys.has(k));
+      for (const [key, raw] of await this.prefs.multiGet(keys)) {
+        if (raw !== null) this.values.set(key, decode(raw));
+      }
+    } catch (e) {
+      if (__DEV__) console.warn('Store: preference store could not be read', e);
+    }
+    for (const key of this.protectedKeys) {
+      try {
+        const text = await this.secure.getItem(key);
+        if (text !== null) this.values.set(key, text);
+      } catch (e) {
+        if (__DEV__) console.warn(`Store: protected value "${key}" could not be read`, e);
+      }
+    }
+    this.opened = true;
+  }
+}
+
+// Preference values are JSON-encoded so that a boolean reads back as a boolean.
+function decode(raw: string): Value {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean') return v;
+  } catch {
+    // Not written by this store: keep the raw text.
+  }
+  return raw;
+}
+
+export const Store = new KeyValueStore(AsyncStorage, secureStorage);

@@ -1,0 +1,157 @@
+import { create, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+
+import { SPConfigs } from '@/base/config/sp-configs';
+import { HandledRequestError } from '@/base/net/handled-request-error';
+import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
+import { Method, methodValue } from '@/base/net/method';
+import { buildFormData } from '@/base/net/multipart';
+import { requestWithTimeouts, type HttpTimeouts } from '@/base/net/request-timeouts';
+import { UploadForm } from '@/base/net/upload-form';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Kept beside the built FormData so that a repeat can build the body again. */
+    uploadForm?: UploadForm;
+  }
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body, undecoded. */
+  data: string;
+}
+
+export interface RequestOptions {
+  data?: Record<string, unknown> | UploadForm;
+  queryParameters?: Record<string, unknown>;
+  onError?: (error: Error) => void;
+}
+
+let _connectTimeout = 30_000;
+let _receiveTimeout = 30_000;
+let _sendTimeout = 15_000;
+let _baseUrl: string | undefined;
+let _interceptors: readonly HttpInterceptor[] = [];
+
+/** Module settings of the request client (milliseconds); read when the singleton is built. */
+export function configureHttp(
+  connectTimeout: number,
+  receiveTimeout: number,
+  sendTimeout: number,
+  baseUrl: string,
+  interceptors: readonly HttpInterceptor[],
+): void {
+  _connectTimeout = connectTimeout;
+  _receiveTimeout = receiveTimeout;
+  _sendTimeout = sendTimeout;
+  _baseUrl = baseUrl;
+  _interceptors = interceptors;
+  HttpUtils.reset();
+}
+
+export class HttpUtils {
+  private static _instance: HttpUtils | undefined;
+  private static _client: AxiosInstance;
+
+  readonly timeouts: HttpTimeouts;
+
+  static get instance(): HttpUtils {
+    HttpUtils._instance ??= new HttpUtils();
+    return HttpUtils._instance;
+  }
+
+  /** Settings changed: the next access builds the client anew. */
+  static reset(): void {
+    HttpUtils._instance = undefined;
+  }
+
+  private constructor() {
+    this.timeouts = { connect: _connectTimeout, receive: _receiveTimeout, send: _sendTimeout };
+    const client = create({
+      baseURL: _baseUrl,
+      // Paths only: an address taken from a server answer must never get the session headers.
+      allowAbsoluteUrls: false,
+      // The limits are applied per phase by requestWithTimeouts.
+      timeout: 0,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    client.defaults.headers.common = { Token: SPConfigs.getRequestToken()?.token ?? '' };
+    // axios runs request steps last-added-first; add them reversed so list order holds.
+    for (const interceptor of [..._interceptors].reverse()) {
+      const onRequest = interceptor.onRequest?.bind(interceptor);
+      if (onRequest) client.interceptors.request.use(onRequest);
+    }
+    for (const interceptor of _interceptors) {
+      const onResponse = interceptor.onResponse?.bind(interceptor);
+      if (onResponse) client.interceptors.response.use(onResponse);
+    }
+    HttpUtils._client = client;
+  }
+
+  /** The main client; its `defaults` are the base options the token step's client shares. */
+  get client(): AxiosInstance {
+    return HttpUtils._client;
+  }
+
+  /**
+   * Every HTTP status resolves. On a transport failure with `onError`, `onError` gets the
+   * error once and the call rejects with HandledRequestError, so the caller stops quietly.
+   */
+  async requestR(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    const { data, queryParameters, onError } = options;
+    const headers = sessionHeaders();
+    // Replace, not merge: the defaults mirror the latest call.
+    this.client.defaults.headers.common = { ...headers };
+
+    const form = data instanceof UploadForm ? data : undefined;
+    let body = data instanceof UploadForm ? undefined : data;
+    let params = queryParameters;
+    // Browsers drop a GET body and Android refuses one: map data travels as the query.
+    if (method === Method.get && body) {
+      params = { ...body, ...queryParameters };
+      body = undefined;
+    }
+
+    try {
+      const response = await requestWithTimeouts(
+        this.client,
+        {
+          url,
+          method: methodValue(method),
+          data: form ? await buildFormData(form) : body,
+          params,
+          headers: form ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+          uploadForm: form,
+        },
+        this.timeouts,
+      );
+      return toHttpResponse(response);
+    } catch (e) {
+      if (!onError) throw e;
+      onError(e instanceof Error ? e : new Error(String(e)));
+      throw new HandledRequestError(e);
+    }
+  }
+}
+
+function sessionHeaders(): RawAxiosRequestHeaders {
+  const token = SPConfigs.getRequestToken();
+  const device = SPConfigs.getDeviceInfo();
+  return {
+    Token: token?.token ?? '',
+    platform: device?.deviceType ?? 'unknown',
+    deviceName: device?.deviceBrand ?? 'unknown',
+    systemVersion: device?.systemVersion ?? 'unknown',
+  };
+}
+
+function toHttpResponse(response: AxiosResponse): HttpResponse {
+  const body: unknown = response.data;
+  return {
+    status: response.status,
+    data: typeof body === 'string' ? body : body == null ? '' : String(body),
+  };
+}

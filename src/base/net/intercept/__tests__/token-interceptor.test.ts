@@ -1,0 +1,268 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent, type XSubscription } from '@/base/event/x-event';
+import { TokenModel } from '@/base/model/token-model';
+import { HandledRequestError } from '@/base/net/handled-request-error';
+import { configureHttp, HttpUtils } from '@/base/net/http-utils';
+import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
+import { GET_TOKEN_PATH, TokenInterceptor } from '@/base/net/intercept/token-interceptor';
+import { Method } from '@/base/net/method';
+import { buildFormData } from '@/base/net/multipart';
+import { UploadForm } from '@/base/net/upload-form';
+
+import { clearSession, installNodeHttpAdapter } from '@/base/net/testing/http-test-kit';
+import {
+  envelope,
+  TestServer,
+  type Handler,
+  type RecordedRequest,
+} from '@/base/net/testing/test-server';
+
+// Node has no React Native file parts: build upload bodies from the file on disk.
+jest.mock('@/base/net/multipart', () => {
+  const actual =
+    jest.requireActual<typeof import('@/base/net/multipart')>('@/base/net/multipart.ts');
+  return { buildFormData: jest.fn(actual.buildFormData) };
+});
+
+installNodeHttpAdapter();
+
+const DATA_PATH = '/api/App/GetData';
+const tokenPayload = (token: string) => ({ token, refreshToken: `R-${token}`, expired: 7200 });
+
+let server: TestServer;
+let events: LoginStatusOnchangeEvent[];
+let subscription: XSubscription;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await clearSession();
+  SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'secret'));
+  configureHttp(30_000, 30_000, 15_000, server.baseUrl, [
+    new AuthInterceptor(),
+    new TokenInterceptor(),
+  ]);
+  events = [];
+  subscription = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) =>
+    events.push(e),
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  subscription.cancel();
+  jest.restoreAllMocks();
+  jest.mocked(buildFormData).mockClear();
+});
+
+/** Lets queued event deliveries run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** First call of each non-login path is refused with 401; the login answers with `login`. */
+function refuseOnce(login: Handler, then: Handler = () => ({ body: envelope(0, 'fresh') })): void {
+  const seen = new Set<string>();
+  server.handler = (req) => {
+    if (req.path === GET_TOKEN_PATH) return login(req);
+    if (!seen.has(req.path)) {
+      seen.add(req.path);
+      return { status: 401, body: envelope(401, null, 'token expired') };
+    }
+    return then(req);
+  };
+}
+
+const loginAnswers =
+  (token: string): Handler =>
+  () => ({ body: envelope(0, tokenPayload(token)) });
+const attempts = (path = DATA_PATH): RecordedRequest[] => server.to(path);
+
+describe('a 401 with valid stored credentials', () => {
+  it('logs in silently once, repeats once, and the caller only sees the repeat', async () => {
+    Store.putString(SPKeys.accessToken, 'A-OLD');
+    refuseOnce(loginAnswers('NEW'));
+
+    const res = await HttpUtils.instance.requestR(Method.post, `${DATA_PATH}?taskId=5`, {
+      data: { pageIndex: 1 },
+    });
+
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.data)).toEqual({ data: 'fresh', code: 0 });
+    const logins = server.to(GET_TOKEN_PATH);
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0].body.toString())).toEqual({
+      mobile: '13800000000',
+      password: 'secret',
+    });
+    // The login goes out through the bare client: no interceptor headers.
+    expect(logins[0].headers['user-agent']).not.toBe('Mozilla/5.0');
+    expect(logins[0].headers.authorization).toBeUndefined();
+
+    const [first, repeat] = attempts();
+    expect(attempts()).toHaveLength(2);
+    expect(first.headers.token).toBe('OLD');
+    expect(repeat.headers.token).toBe('NEW');
+    expect(repeat.headers.authorization).toBe('token A-OLD');
+    expect(repeat.headers['user-agent']).toBe('Mozilla/5.0');
+    expect(repeat.method).toBe('POST');
+    expect(repeat.url).toBe(first.url);
+    expect(repeat.body.equals(first.body)).toBe(true);
+  });
+
+  it('stores the new token with the same credentials and uses it from then on', async () => {
+    refuseOnce(loginAnswers('NEW'));
+    await HttpUtils.instance.requestR(Method.get, DATA_PATH);
+
+    expect(Store.getString(SPKeys.accessToken)).toBe('NEW');
+    expect(SPConfigs.getRequestToken()?.toJson()).toEqual({
+      token: 'NEW',
+      refreshToken: 'R-NEW',
+      expired: 7200,
+      mobile: '13800000000',
+      loginPwd: 'secret',
+    });
+
+    server.handler = () => ({ body: envelope(0) });
+    await HttpUtils.instance.requestR(Method.get, '/next');
+    expect(server.to('/next')[0].headers).toMatchObject({
+      token: 'NEW',
+      authorization: 'token NEW',
+    });
+    expect(events).toHaveLength(0);
+  });
+
+  it('hands a 401 to the repeat to the caller without another login', async () => {
+    refuseOnce(loginAnswers('NEW'), () => ({ status: 401, body: envelope(401) }));
+    const res = await HttpUtils.instance.requestR(Method.get, DATA_PATH);
+    expect(res.status).toBe(401);
+    expect(server.to(GET_TOKEN_PATH)).toHaveLength(1);
+    expect(attempts()).toHaveLength(2);
+  });
+
+  it('fails the call with the transport error when the repeat gets no answer', async () => {
+    refuseOnce(loginAnswers('NEW'), () => 'drop');
+    const onError = jest.fn();
+    await expect(
+      HttpUtils.instance.requestR(Method.get, DATA_PATH, { onError }),
+    ).rejects.toBeInstanceOf(HandledRequestError);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('repeats an upload with the same file bytes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const bytes = randomBytes(64 * 1024);
+    const path = join(dir, 'face.jpg');
+    writeFileSync(path, bytes);
+    refuseOnce(loginAnswers('NEW'));
+
+    const res = await HttpUtils.instance.requestR(
+      Method.post,
+      '/api/App/UploadFile/UploadOtherImg',
+      {
+        data: UploadForm.single(path, '20240501093000.jpg'),
+      },
+    );
+
+    expect(res.status).toBe(200);
+    // A fresh body per attempt: a native body cannot be sent twice.
+    expect(buildFormData).toHaveBeenCalledTimes(2);
+    const uploads = attempts('/api/App/UploadFile/UploadOtherImg');
+    expect(uploads).toHaveLength(2);
+    for (const upload of uploads) {
+      const type = upload.headers['content-type'] ?? '';
+      expect(type).toMatch(/^multipart\/form-data; boundary=/);
+      expect(upload.body.includes(`--${type.split('boundary=')[1]}`)).toBe(true);
+      expect(upload.body.toString('latin1')).toContain(
+        'name="files"; filename="20240501093000.jpg"',
+      );
+      expect(upload.body.includes(bytes)).toBe(true);
+    }
+    expect(uploads[1].headers.token).toBe('NEW');
+  });
+});
+
+describe('a 401 the silent login cannot mend', () => {
+  it('gives the caller the 401, clears the login flag and posts one event', async () => {
+    refuseOnce(() => ({ body: envelope(1, null, '密码错误') }));
+    const res = await HttpUtils.instance.requestR(Method.get, DATA_PATH);
+    await settle();
+
+    expect(res.status).toBe(401);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    expect(events).toEqual([new LoginStatusOnchangeEvent(false)]);
+    expect(attempts()).toHaveLength(1);
+    expect(SPConfigs.getRequestToken()?.token).toBe('OLD');
+    expect(Store.getString(SPKeys.accessToken)).toBe('');
+  });
+
+  it.each<[string, Handler]>([
+    ['a 401', () => ({ status: 401, body: envelope(401) })],
+    ['a 500 with code 0', () => ({ status: 500, body: envelope(0, tokenPayload('X')) })],
+    ['a body that is not JSON', () => ({ body: '<html></html>' })],
+    ['a payload without token', () => ({ body: envelope(0, {}) })],
+    ['no answer at all', () => 'drop'],
+  ])('treats %s to the login as logged out, without another login', async (_, login) => {
+    refuseOnce(login);
+    const res = await HttpUtils.instance.requestR(Method.get, DATA_PATH);
+    await settle();
+    expect(res.status).toBe(401);
+    expect(server.to(GET_TOKEN_PATH)).toHaveLength(1);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    expect(events).toHaveLength(1);
+  });
+
+  it('tries the login with empty credentials when no token record is stored', async () => {
+    Store.putObject(SPKeys.requestToken, {});
+    refuseOnce(() => ({ body: envelope(1) }));
+    await HttpUtils.instance.requestR(Method.get, DATA_PATH);
+    const [login] = server.to(GET_TOKEN_PATH);
+    expect(JSON.parse(login.body.toString())).toEqual({ mobile: '', password: '' });
+  });
+});
+
+describe('parallel 401s', () => {
+  it('are refreshed one after the other, each with its own login and repeat', async () => {
+    let release!: () => void;
+    const bothArrived = new Promise<void>((resolve) => (release = resolve));
+    const firstAttempts = new Set<string>();
+    let logins = 0;
+    server.handler = async (req) => {
+      if (req.path === GET_TOKEN_PATH) {
+        logins += 1;
+        return { body: envelope(0, tokenPayload(`T${logins}`)) };
+      }
+      if (!firstAttempts.has(req.path)) {
+        firstAttempts.add(req.path);
+        if (firstAttempts.size === 2) release();
+        await bothArrived;
+        return { status: 401, body: envelope(401) };
+      }
+      return { body: envelope(0, req.path) };
+    };
+
+    const [a, b] = await Promise.all([
+      HttpUtils.instance.requestR(Method.get, '/a'),
+      HttpUtils.instance.requestR(Method.get, '/b'),
+    ]);
+
+    expect([a.status, b.status]).toEqual([200, 200]);
+    // After both refusals: login, repeat, login, repeat; never two logins in a row.
+    const after = server.requests
+      .slice(2)
+      .map((r) => (r.path === GET_TOKEN_PATH ? 'login' : 'repeat'));
+    expect(after).toEqual(['login', 'repeat', 'login', 'repeat']);
+    const repeats = server.requests.slice(2).filter((r) => r.path !== GET_TOKEN_PATH);
+    expect(repeats.map((r) => r.headers.token)).toEqual(['T1', 'T2']);
+  });
+});

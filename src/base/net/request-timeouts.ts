@@ -1,0 +1,111 @@
+import {
+  AxiosError,
+  getAdapter,
+  type AxiosAdapter,
+  type Axios,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+/** Milliseconds. */
+export interface HttpTimeouts {
+  connect: number;
+  receive: number;
+  send: number;
+}
+
+type Phase = 'connect' | 'send' | 'receive';
+
+/**
+ * axios knows one timeout for the whole exchange, which would cut off a slow but moving
+ * upload. This watchdog gives the three limits as gaps instead: `connect` until the first
+ * sign of progress (or the answer), `send` between upload progress reports while the body
+ * is going out, `receive` after the body is out and between download progress reports.
+ */
+export class RequestWatchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private uploaded = false;
+  private stopped = false;
+  expired: { phase: Phase; ms: number } | undefined;
+
+  constructor(private readonly timeouts: HttpTimeouts) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  start(): void {
+    this.arm('connect', this.timeouts.connect);
+  }
+
+  readonly onUpload = (e: AxiosProgressEvent): void => {
+    if (this.uploaded) return;
+    // Without a known total the end of the body cannot be seen: allow the longer limit.
+    const sending = e.total !== undefined && e.total > 0 && e.loaded < e.total;
+    if (sending) {
+      this.arm('send', this.timeouts.send);
+    } else {
+      this.uploaded = true;
+      this.arm('receive', this.timeouts.receive);
+    }
+  };
+
+  readonly onDownload = (): void => {
+    this.uploaded = true;
+    this.arm('receive', this.timeouts.receive);
+  };
+
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.timer);
+  }
+
+  private arm(phase: Phase, ms: number): void {
+    if (this.stopped) return;
+    clearTimeout(this.timer);
+    if (ms <= 0) return;
+    this.timer = setTimeout(() => {
+      this.expired = { phase, ms };
+      this.controller.abort();
+    }, ms);
+  }
+}
+
+/**
+ * Sends `config` through `client` with the three limits watching the transport only
+ * (not the interceptors, so time spent in the token step does not count).
+ */
+export function requestWithTimeouts(
+  client: Axios,
+  config: AxiosRequestConfig,
+  timeouts: HttpTimeouts,
+): Promise<AxiosResponse> {
+  const transport: AxiosAdapter = async (cfg) => {
+    const inner = getAdapter(client.defaults.adapter, cfg);
+    const watchdog = new RequestWatchdog(timeouts);
+    watchdog.start();
+    try {
+      // A copy: axios checks the outer config's signal afterwards and would turn the
+      // timeout into a plain cancellation.
+      return await inner({
+        ...cfg,
+        signal: watchdog.signal,
+        onUploadProgress: watchdog.onUpload,
+        onDownloadProgress: watchdog.onDownload,
+      });
+    } catch (e) {
+      const expired = watchdog.expired;
+      if (!expired) throw e;
+      throw new AxiosError(
+        `${expired.phase} timeout of ${expired.ms}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        cfg,
+      );
+    } finally {
+      watchdog.stop();
+    }
+  };
+  return client.request({ ...config, adapter: transport });
+}

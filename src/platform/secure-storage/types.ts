@@ -1,0 +1,5 @@
+/** Protected storage for the session secrets (token record, access token); text values only. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
