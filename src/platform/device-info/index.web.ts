@@ -1,0 +1,24 @@
+import * as Device from 'expo-device';
+
+import { settings } from '@/base/config/settings';
+
+import { devDeviceInfo } from './dev';
+import type { DeviceInfoService } from './types';
+
+export type { DeviceInfoService, DeviceSnapshot } from './types';
+
+// expo-device reads these from the browser's user agent.
+const webDeviceInfo = {
+  read: async () => ({
+    brand: Device.brand ?? '',
+    boardName: '',
+    sdkLevel: 0,
+    model: Device.modelName ?? '',
+    systemName: Device.osName ?? 'Web',
+    systemVersion: Device.osVersion ?? '',
+  }),
+} satisfies DeviceInfoService;
+
+export const deviceInfo: DeviceInfoService = settings.useDevServices
+  ? devDeviceInfo
+  : webDeviceInfo;

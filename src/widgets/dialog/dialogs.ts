@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+
+export interface DialogHandle {
+  readonly id: number;
+  close(): void;
+  readonly isShowing: boolean;
+}
+
+export type DialogOptions = {
+  /** Tapping outside closes the dialog; default true. */
+  barrierDismissible?: boolean;
+  /** What Android's back button does while this dialog is on top; default 'close'. */
+  backBehavior?: 'close' | 'refuse';
+  /** A tag so a caller can close its own kind of dialog ("loading"). */
+  kind?: string;
+  /** 'center' (default) or a sheet at the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** Runs once when the dialog closes, however it was closed. */
+  onClosed?: () => void;
+};
+
+export type DialogEntry = {
+  readonly handle: DialogHandle;
+  readonly render: (handle: DialogHandle) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly backBehavior: 'close' | 'refuse';
+  readonly kind?: string;
+  readonly placement: 'center' | 'bottom';
+};
+
+let stack: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const closedCallbacks = new Map<number, () => void>();
+
+function emit(): void {
+  listeners.forEach((l) => l());
+}
+
+function closeById(id: number): boolean {
+  if (!stack.some((e) => e.handle.id === id)) return false;
+  stack = stack.filter((e) => e.handle.id !== id);
+  emit();
+  const onClosed = closedCallbacks.get(id);
+  closedCallbacks.delete(id);
+  onClosed?.();
+  return true;
+}
+
+/** Modal dialogs drawn by the one dialog host above the current screen; the last shown is on top. */
+export const Dialogs = {
+  show(render: (handle: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle {
+    const id = nextId++;
+    const handle: DialogHandle = {
+      id,
+      close: () => void closeById(id),
+      get isShowing() {
+        return stack.some((e) => e.handle.id === id);
+      },
+    };
+    if (options.onClosed) closedCallbacks.set(id, options.onClosed);
+    stack = [
+      ...stack,
+      {
+        handle,
+        render,
+        barrierDismissible: options.barrierDismissible ?? true,
+        backBehavior: options.backBehavior ?? 'close',
+        kind: options.kind,
+        placement: options.placement ?? 'center',
+      },
+    ];
+    emit();
+    return handle;
+  },
+
+  /** Closes the top dialog; false when none is showing. */
+  closeTop(): boolean {
+    const top = stack[stack.length - 1];
+    return top ? closeById(top.handle.id) : false;
+  },
+
+  /** Closes the topmost dialog of that kind only; false when none is showing. */
+  closeTopOfKind(kind: string): boolean {
+    const found = [...stack].reverse().find((e) => e.kind === kind);
+    return found ? closeById(found.handle.id) : false;
+  },
+
+  /** Android back: true when a dialog took it (closed, or refused to close). */
+  handleBack(): boolean {
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    if (top.backBehavior === 'close') closeById(top.handle.id);
+    return true;
+  },
+
+  /** A tap on the barrier of that dialog. */
+  barrierTapped(id: number): void {
+    const entry = stack.find((e) => e.handle.id === id);
+    if (entry?.barrierDismissible) closeById(id);
+  },
+
+  closeAll(): void {
+    [...stack].reverse().forEach((e) => closeById(e.handle.id));
+  },
+
+  entries(): readonly DialogEntry[] {
+    return stack;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -1,0 +1,71 @@
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp } from 'react-native';
+
+import { DEFAULT_HOLDER, ImageFormat, ImageUtils } from '@/base/util/image-utils';
+
+import { LoadAssetImage } from './load-asset-image';
+
+export type LoadImageProps = {
+  /** A packaged picture name or a network address ("http…"). */
+  image: string;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  format?: ImageFormat;
+  /** Packaged picture shown while the network picture loads and when it fails. */
+  holderImg?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+export function LoadImage({
+  image,
+  width,
+  height,
+  fit,
+  format = ImageFormat.png,
+  holderImg = DEFAULT_HOLDER,
+  style,
+  testID,
+}: LoadImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  if (image && !image.startsWith('http')) {
+    return (
+      <LoadAssetImage
+        image={image}
+        width={width}
+        height={height}
+        fit={fit}
+        format={format}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  if (!image || failedUrl === image) {
+    return (
+      <LoadAssetImage
+        image={holderImg}
+        width={width}
+        height={height}
+        fit={fit}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: image }}
+      placeholder={ImageUtils.assetOrHolder(holderImg, ImageFormat.png)}
+      placeholderContentFit={fit}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      style={[{ width, height }, style]}
+      onError={() => setFailedUrl(image)}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+/** The answer of a refresh or load operation. */
+export enum ActionStatus {
+  Success,
+  Failed,
+  NoMore,
+}

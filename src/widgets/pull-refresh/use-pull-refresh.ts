@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ActionStatus } from './action-status';
+
+export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
+
+async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<ActionStatus> {
+  if (!op) return ActionStatus.Success;
+  try {
+    return await op();
+  } catch (e) {
+    if (__DEV__) console.log('list operation failed', e);
+    return ActionStatus.Failed;
+  }
+}
+
+/** The refresh controller of a list: one refresh or one load at a time, nothing after unmount. */
+export function usePullRefresh(
+  onRefresh: (() => Promise<ActionStatus>) | undefined,
+  onLoad: (() => Promise<ActionStatus>) | undefined,
+  refreshOnStart: boolean,
+) {
+  const [refreshing, setRefreshing] = useState(refreshOnStart);
+  const [loadState, setLoadState] = useState<LoadState>('idle');
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const ops = useRef({ onRefresh, onLoad });
+  useEffect(() => {
+    ops.current = { onRefresh, onLoad };
+  }, [onRefresh, onLoad]);
+
+  const refresh = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    const status = await run(ops.current.onRefresh);
+    busy.current = false;
+    if (!mounted.current) return;
+    setRefreshing(false);
+    // A fresh first page may have more after it again.
+    if (status === ActionStatus.Success) setLoadState('idle');
+  }, []);
+
+  const load = useCallback(async () => {
+    if (busy.current || !ops.current.onLoad) return;
+    busy.current = true;
+    setLoadState('loading');
+    const status = await run(ops.current.onLoad);
+    busy.current = false;
+    if (!mounted.current) return;
+    setLoadState(
+      status === ActionStatus.NoMore
+        ? 'noMore'
+        : status === ActionStatus.Failed
+          ? 'failed'
+          : 'idle',
+    );
+  }, []);
+
+  const startRefresh = useRef(refreshOnStart);
+  useEffect(() => {
+    mounted.current = true;
+    if (startRefresh.current) {
+      startRefresh.current = false;
+      void refresh();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  return { refreshing, refresh, loadState, load };
+}
