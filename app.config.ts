@@ -24,7 +24,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.ruicheng.education',
     versionCode: Number(BUILD_NUMBER),
-    permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    permissions: [
+      'REQUEST_INSTALL_PACKAGES',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -1,2 +1,94 @@
-import { Stack } from 'expo-router';
-export default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }
+// Font scaling off before any text renders.
+import '@/base/util/text-defaults';
+
+import {
+  Stack,
+  ThemeProvider as NavigationThemeProvider,
+  useNavigationContainerRef,
+} from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocaleProvider } from '@/base/config/locale-provider';
+import { Store } from '@/base/config/store';
+import { Colors } from '@/base/config/theme';
+import { ThemeProvider } from '@/base/config/theme-provider';
+import { initHttp } from '@/base/net/init-http';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { ScreenFrame } from '@/base/routers/screen-frame';
+import { ErrorBoundary } from '@/base/util/error-boundary';
+import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
+import { isWeb } from '@/platform/os';
+import { DialogHost } from '@/widgets/dialog/dialog-host';
+import { ToastHost } from '@/widgets/toast/toast-host';
+
+const APP_TITLE = '瑞程远程教育平台';
+
+let startUp: Promise<void> | undefined;
+
+// Screens rely on the store being open and the request client configured before they draw.
+function startApp(): Promise<void> {
+  startUp ??= (async () => {
+    installErrorGuard();
+    try {
+      await Store.open();
+    } catch (error) {
+      reportError(error);
+    }
+    handleError(() => initHttp());
+    const locale = LocaleProvider.locale;
+    if (isWeb && locale && typeof document !== 'undefined') {
+      document.documentElement.lang = locale.tag;
+    }
+  })();
+  return startUp;
+}
+
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+  const navigationRef = useNavigationContainerRef();
+
+  useEffect(() => {
+    let mounted = true;
+    void startApp().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => NavigatorUtils.attach(navigationRef), [navigationRef]);
+
+  // The launch colour until the store is open.
+  if (!ready) return <View style={styles.launch} />;
+
+  const theme = ThemeProvider.getTheme();
+  return (
+    <ErrorBoundary fallback={<View style={styles.launch} />}>
+      <SafeAreaProvider>
+        {/* The title bars are white throughout the app. */}
+        <StatusBar style="dark" />
+        <NavigationThemeProvider value={theme.navigation}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              animation: 'default',
+              title: APP_TITLE,
+              contentStyle: { backgroundColor: theme.colors.background },
+            }}
+            screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+          />
+        </NavigationThemeProvider>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: Colors.white },
+});

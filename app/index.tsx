@@ -1,2 +1,5 @@
-import { Text } from 'react-native';
-export default function Index() { return <Text>你好</Text>; }
+import { SplashPage } from '@/pages/splash-page';
+
+export default function IndexRoute() {
+  return <SplashPage />;
+}

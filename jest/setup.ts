@@ -2,3 +2,43 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Keychain/Keystore stand-in: an in-memory map (`__items` lets a test look inside).
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    __items: items,
+  };
+});
+
+// expo-image draws through a native view; a plain View keeps its props (source, placeholder,
+// onError) where screen tests can read or fire them.
+jest.mock('expo-image', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  // React 19 passes `ref` as an ordinary prop, so it reaches the View as well.
+  const MockImage = (props: Record<string, unknown>) => React.createElement(View, props);
+  const Image = Object.assign(MockImage, {
+    prefetch: jest.fn(async () => true),
+    clearMemoryCache: jest.fn(async () => true),
+    clearDiskCache: jest.fn(async () => true),
+  });
+  return { Image, ImageBackground: Image };
+});
+
+// The native wheel is replaced by a View that takes `valueChange` events and shows its labels.
+jest.mock('@react-native-picker/picker', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Item = ({ label }: { label: string }) => React.createElement(Text, null, label);
+  const MockPicker = (props: Record<string, unknown>) => React.createElement(View, props);
+  const Picker = Object.assign(MockPicker, { Item });
+  return { Picker };
+});

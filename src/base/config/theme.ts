@@ -13,7 +13,8 @@ export const Colors = {
   dialogConfirm: '#006DFF',
   agreementText: '#454545',
   tabSelected: '#2B4C7E',
-  tabUnselected: '#7F2B4C7E',
+  /** Half-opacity tab colour; eight-digit colours are #RRGGBBAA. */
+  tabUnselected: '#2B4C7E7F',
   iconDark: '#B8B8B8',
   navBarDark: '#18191A',
   toastBackground: 'rgba(0,0,0,0.54)',
@@ -29,6 +30,9 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  dialogBarrier: 'rgba(0,0,0,0.54)',
+  /** Selected text: the primary colour at alpha 70. */
+  selection: '#4688FA46',
 } as const;
 
 export const TextStyles = {

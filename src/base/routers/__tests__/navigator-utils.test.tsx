@@ -1,0 +1,158 @@
+import { usePathname } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Keyboard, Text } from 'react-native';
+
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+
+import RootLayout from '../../../../app/_layout';
+
+jest.mock('@/base/net/init-http', () => ({ initHttp: jest.fn() }));
+
+function Named() {
+  return <Text>{`screen ${usePathname()}`}</Text>;
+}
+
+type Result = ReturnType<typeof renderRouter>;
+
+interface StateNode {
+  type?: string;
+  routes: { name: string; state?: StateNode }[];
+}
+
+/** Route names of the app's stack, bottom first. */
+function stack(result: Result): string[] {
+  let state = result.getRouterState() as StateNode | undefined;
+  // Below expo-router's own root route.
+  while (state && state.routes.length === 1 && state.routes[0].name === '__root') {
+    state = state.routes[0].state;
+  }
+  return state?.routes.map((r) => r.name) ?? [];
+}
+
+async function renderApp(): Promise<Result> {
+  const result = renderRouter(
+    { _layout: RootLayout, index: Named, a: Named, b: Named, c: Named },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('screen /');
+  return result;
+}
+
+const go = (fn: () => void) => act(() => fn());
+
+describe('NavigatorUtils push modes', () => {
+  it('pushes on top, replaces the current screen, or clears the stack', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push('/a'));
+    go(() => NavigatorUtils.push('/b'));
+    expect(stack(app)).toEqual(['index', 'a', 'b']);
+
+    go(() => NavigatorUtils.push('/c', { replace: true }));
+    expect(stack(app)).toEqual(['index', 'a', 'c']);
+
+    go(() => NavigatorUtils.push('/b', { clearStack: true }));
+    expect(stack(app)).toEqual(['b']);
+    expect(screen.getByText('screen /b')).toBeTruthy();
+  });
+
+  it('clears the whole stack when both replace and clearStack are asked for', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push('/a'));
+    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.push('/c', { replace: true, clearStack: true }));
+    expect(stack(app)).toEqual(['c']);
+  });
+
+  it('clears a stack of one screen by replacing it', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push('/a', { clearStack: true }));
+    expect(stack(app)).toEqual(['a']);
+  });
+
+  it('drops the keyboard focus before navigating', async () => {
+    await renderApp();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    go(() => NavigatorUtils.push('/a'));
+    go(() => NavigatorUtils.goBack());
+    expect(dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('goBack on the first screen stays there', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.goBack());
+    expect(stack(app)).toEqual(['index']);
+  });
+});
+
+describe('NavigatorUtils results', () => {
+  it('hands the result to the screen that asked for it', async () => {
+    const app = await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.goBackWithParams({ fileName: 'x.png' }));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({ fileName: 'x.png' });
+    expect(stack(app)).toEqual(['index']);
+  });
+
+  it.each([
+    ['the back action', () => NavigatorUtils.goBack()],
+    ['no result', () => NavigatorUtils.goBackWithParams(undefined)],
+    ['a null result', () => NavigatorUtils.goBackWithParams(null)],
+  ])('calls nothing when the screen closes with %s', async (_name, close) => {
+    const app = await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(close);
+    expect(stack(app)).toEqual(['index']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('forgets the request once its screen closed, so a later result never reaches it', async () => {
+    await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.goBack());
+    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.goBackWithParams('late'));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('does not hand a result from a screen opened without asking', async () => {
+    const app = await renderApp();
+    const fromIndex = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', fromIndex));
+    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.goBackWithParams('from b'));
+    expect(fromIndex).not.toHaveBeenCalled();
+    expect(stack(app)).toEqual(['index', 'a']);
+
+    go(() => NavigatorUtils.goBackWithParams('from a'));
+    expect(fromIndex).toHaveBeenCalledTimes(1);
+    expect(fromIndex).toHaveBeenCalledWith('from a');
+  });
+
+  it('keeps nested requests apart', async () => {
+    await renderApp();
+    const fromIndex = jest.fn();
+    const fromA = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', fromIndex));
+    go(() => NavigatorUtils.pushResult('/b', fromA));
+    go(() => NavigatorUtils.goBackWithParams('b done'));
+    expect(fromA).toHaveBeenCalledWith('b done');
+    expect(fromIndex).not.toHaveBeenCalled();
+
+    go(() => NavigatorUtils.goBackWithParams('a done'));
+    expect(fromIndex).toHaveBeenCalledWith('a done');
+    expect(fromA).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the request when its screen is replaced', async () => {
+    await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.push('/b', { replace: true }));
+    go(() => NavigatorUtils.goBackWithParams('from b'));
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

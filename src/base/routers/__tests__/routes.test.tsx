@@ -1,0 +1,105 @@
+import path from 'path';
+
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteParams } from '@/base/routers/route-params';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { RouteScreen } from '@/base/routers/route-screen';
+
+import RootLayout from '../../../../app/_layout';
+
+const APP_DIR = path.resolve(__dirname, '../../../../app');
+
+jest.mock('@/base/net/init-http', () => ({ initHttp: jest.fn() }));
+// Stand-ins that show what the route handed over, whatever the real screens become.
+jest.mock('@/pages/main/tab-main', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TabMain: () => <MockText>tab main</MockText> };
+});
+jest.mock('@/pages/web-view-page', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebViewPage: ({ title, url }: { title: string; url: string }) => (
+      <MockText>{`web ${title} ${url}`}</MockText>
+    ),
+  };
+});
+
+describe('route table', () => {
+  it.each(Object.values(RoutePaths))('%s has a route file', (routePath) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const route = require(`${APP_DIR}${routePath}`) as { default?: unknown };
+    expect(typeof route.default).toBe('function');
+  });
+});
+
+describe('the app routes', () => {
+  it('shows NotFoundPage for a path no route defines and logs it in development', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderRouter(APP_DIR, { initialUrl: '/noSuchPage?taskId=1' });
+    expect(await screen.findAllByText('页面不存在')).toHaveLength(2);
+    expect(log).toHaveBeenCalledWith('未找到目标页', '/noSuchPage');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['/checkCarPage?taskId=abc'],
+    ['/meetingListPage?meetingType=1.5'],
+    ['/newsDetailPage?newsDetailJsonStr=%7Bbroken'],
+    ['/courseVideoPlayPage'],
+  ])('shows NotFoundPage instead of building %s from a bad parameter', async (url) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderRouter(APP_DIR, { initialUrl: url });
+    expect(await screen.findAllByText('页面不存在')).toHaveLength(2);
+  });
+
+  it('opens the agreement page with its title and an address holding "&" and "="', async () => {
+    const app = renderRouter(APP_DIR, { initialUrl: '/main' });
+    await screen.findByText('tab main');
+    const url = 'https://example.com/pp.html?a=1&b=2#top';
+    act(() => NavigatorUtils.goWebViewPage(url));
+    expect(app.getPathname()).toBe('/webView');
+    expect(screen.getByText(`web 用户隐私协议 ${url}`)).toBeTruthy();
+  });
+});
+
+describe('route parameters', () => {
+  function MeetingProbe() {
+    return (
+      <RouteScreen
+        parse={RouteParams.meetingListPage}
+        render={({ meetingType }) => <Text>{`type ${meetingType}`}</Text>}
+      />
+    );
+  }
+
+  function NewsProbe() {
+    return (
+      <RouteScreen
+        parse={RouteParams.newsDetailPage}
+        render={({ newsDetail }) => <Text>{JSON.stringify(newsDetail)}</Text>}
+      />
+    );
+  }
+
+  const renderProbe = (initialUrl: string) =>
+    renderRouter({ _layout: RootLayout, meeting: MeetingProbe, news: NewsProbe }, { initialUrl });
+
+  it.each([
+    ['/meeting', 'type 1'],
+    ['/meeting?meetingType=2', 'type 2'],
+    ['/meeting?meetingType=3&meetingType=4', 'type 3'],
+  ])('%s gives %s', async (url, text) => {
+    renderProbe(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('delivers an encoded JSON record intact', async () => {
+    const record = { id: 12, title: 'a&b=c', source: '100% 安全?x=1&y=2', tags: ['#1', '+2'] };
+    renderProbe(`/news?newsDetailJsonStr=${encodeURIComponent(JSON.stringify(record))}`);
+    const shown = await screen.findByText(/"id":12/);
+    expect(JSON.parse(String(shown.props.children))).toEqual(record);
+  });
+});

@@ -1,0 +1,133 @@
+import { router, type Href, type useNavigationContainerRef } from 'expo-router';
+import { Keyboard } from 'react-native';
+
+import { RoutePaths } from '@/base/routers/route-paths';
+
+type ResultCallback = (result: unknown) => void;
+
+interface PendingResult {
+  /** Route keys that existed when the screen was asked for; the first new focused one is it. */
+  readonly keysBefore: ReadonlySet<string>;
+  /** Key of the screen whose result is awaited, once it is on the stack. */
+  targetKey?: string;
+  readonly callback: ResultCallback;
+}
+
+interface RouteNode {
+  key?: string;
+  state?: { routes?: readonly RouteNode[] };
+}
+
+type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
+
+let navigationRef: NavigationRef | undefined;
+let pending: PendingResult[] = [];
+
+function routeKeys(state: RouteNode['state'], into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+function currentRouteKey(): string | undefined {
+  if (!navigationRef?.isReady()) return undefined;
+  return (navigationRef.getCurrentRoute() as RouteNode | undefined)?.key;
+}
+
+function currentKeys(): Set<string> {
+  return navigationRef?.isReady() ? routeKeys(navigationRef.getRootState()) : new Set();
+}
+
+// Ties each awaited result to its screen as that screen appears, and forgets it once the
+// screen has closed (back button, gesture, replace), so a later close never reaches it.
+function onNavigationState(): void {
+  const focused = currentRouteKey();
+  const keys = currentKeys();
+  pending = pending.filter((entry) => {
+    if (entry.targetKey === undefined && focused !== undefined && !entry.keysBefore.has(focused)) {
+      entry.targetKey = focused;
+    }
+    return entry.targetKey === undefined || keys.has(entry.targetKey);
+  });
+}
+
+function devLog(message: string, error: unknown): void {
+  if (__DEV__) console.log(message, error);
+}
+
+export interface PushOptions {
+  /** Replace the current screen. */
+  replace?: boolean;
+  /** Make the new screen the only one on the stack; wins over `replace`. */
+  clearStack?: boolean;
+}
+
+export const NavigatorUtils = {
+  /**
+   * Connects to the root navigation container; the root layout calls it once.
+   * Returns the disconnect function.
+   */
+  attach(ref: NavigationRef): () => void {
+    navigationRef = ref;
+    const unsubscribe = ref.addListener('state', onNavigationState);
+    return () => {
+      unsubscribe();
+      if (navigationRef === ref) navigationRef = undefined;
+      pending = [];
+    };
+  },
+
+  push(path: string, { replace = false, clearStack = false }: PushOptions = {}): void {
+    NavigatorUtils.unfocus();
+    const href = path as Href;
+    if (clearStack) {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(href);
+    } else if (replace) {
+      router.replace(href);
+    } else {
+      router.push(href);
+    }
+  },
+
+  /** Pushes `path`; when that screen closes with a result (not nothing), `callback` gets it. */
+  pushResult(path: string, callback: ResultCallback): void {
+    NavigatorUtils.unfocus();
+    try {
+      const entry: PendingResult = { keysBefore: currentKeys(), callback };
+      router.push(path as Href);
+      pending.push(entry);
+    } catch (error) {
+      devLog('页面跳转失败', error);
+    }
+  },
+
+  goBack(): void {
+    NavigatorUtils.unfocus();
+    if (router.canGoBack()) router.back();
+  },
+
+  /** Closes the current screen and hands `result` to the screen that asked for it, if any. */
+  goBackWithParams(result: unknown): void {
+    NavigatorUtils.unfocus();
+    if (!router.canGoBack()) return;
+    const key = currentRouteKey();
+    const entry = key === undefined ? undefined : pending.find((e) => e.targetKey === key);
+    if (entry) pending = pending.filter((e) => e !== entry);
+    router.back();
+    if (entry && result !== undefined && result !== null) entry.callback(result);
+  },
+
+  goWebViewPage(url: string): void {
+    NavigatorUtils.push(
+      `${RoutePaths.webView}?title=${encodeURIComponent('用户隐私协议')}&url=${encodeURIComponent(url)}`,
+    );
+  },
+
+  /** Takes the keyboard focus away from whichever field holds it. */
+  unfocus(): void {
+    Keyboard.dismiss();
+  },
+};

@@ -1,0 +1,31 @@
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import type { RawParams } from '@/base/routers/route-params';
+import { NotFoundPage } from '@/pages/not-found-page';
+
+interface Props<T> {
+  /** Reads the screen's values from the query; throws when they cannot be read. */
+  parse: (params: RawParams) => T;
+  render: (values: T) => ReactElement;
+}
+
+type Parsed<T> = { ok: true; values: T } | { ok: false };
+
+function tryParse<T>(parse: (params: RawParams) => T, params: RawParams): Parsed<T> {
+  try {
+    return { ok: true, values: parse(params) };
+  } catch (error) {
+    if (__DEV__) console.log('路由参数无法解析:', error);
+    return { ok: false };
+  }
+}
+
+/**
+ * Builds a screen from its route's query parameters. A screen cannot be built from
+ * values it cannot read, so a malformed parameter shows the not-found screen.
+ */
+export function RouteScreen<T>({ parse, render }: Props<T>) {
+  const parsed = tryParse(parse, useLocalSearchParams());
+  return parsed.ok ? render(parsed.values) : <NotFoundPage />;
+}

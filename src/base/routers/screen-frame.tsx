@@ -1,0 +1,32 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+
+import { ThemeProvider } from '@/base/config/theme-provider';
+import { ErrorBoundary } from '@/base/util/error-boundary';
+import { ThemeUtils } from '@/base/util/theme-utils';
+import { isAndroid } from '@/platform/os';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+
+/**
+ * Wraps every screen: keeps the Android system bars in the theme's style and confines a
+ * render error to the screen that raised it, which then shows only its back arrow.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const systemScheme = useColorScheme();
+  useEffect(() => {
+    if (isAndroid) ThemeUtils.setSystemNavigationBar(ThemeProvider.getThemeMode());
+  }, [systemScheme]);
+  return <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>;
+}
+
+function FailedScreen() {
+  return (
+    <View style={[styles.page, { backgroundColor: ThemeUtils.getBackgroundColor() }]}>
+      <MyAppBar title="" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,8 @@
+import type { AppExit } from './types';
+
+export type { AppExit } from './types';
+
+// A page cannot close the tab it was not opened by.
+export const appExit = {
+  exit: () => false,
+} satisfies AppExit;

@@ -1,0 +1,42 @@
+import { useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isLoadableUrl } from './loadable-url';
+import type { AppWebViewComponent, AppWebViewProps } from './types';
+
+export type { AppWebViewProps, WebViewHandle } from './types';
+
+function NativeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWebViewProps) {
+  const view = useRef<WebView>(null);
+  // Updated by every navigation event, so the back action can ask synchronously.
+  const canGoBack = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => view.current?.goBack(),
+    }),
+    [],
+  );
+
+  if (!isLoadableUrl(url)) return <View style={style} />;
+  return (
+    <WebView
+      ref={view}
+      source={{ uri: url.trim() }}
+      style={style}
+      javaScriptEnabled={javaScriptEnabled}
+      onLoadProgress={({ nativeEvent }) => {
+        canGoBack.current = nativeEvent.canGoBack;
+        onProgress(Math.round(nativeEvent.progress * 100));
+      }}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+    />
+  );
+}
+
+export const AppWebView = NativeWebView satisfies AppWebViewComponent;
