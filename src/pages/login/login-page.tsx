@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useIOSRegisterFlag } from '@/base/config/app-globals';
+import { SPConfigs } from '@/base/config/sp-configs';
+import { Colors, Divider } from '@/base/config/theme';
+import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import { isJsonObject } from '@/base/model/json-decode';
+import { TokenModel } from '@/base/model/token-model';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { RegUtil } from '@/base/util/reg-util';
+import { packageInfo } from '@/platform/package-info';
+import { UserRequest } from '@/presenter/user-request';
+import { AgreementRow } from '@/widgets/agreement-row';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { LoadImage } from '@/widgets/image/load-image';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
+
+type LoginInput = { agreed: boolean; mobile: string; password: string };
+
+/** The first failing check's toast, in the order the driver is told about them; undefined when all pass. */
+export function loginCheckFailure({ agreed, mobile, password }: LoginInput): string | undefined {
+  if (!agreed) return '请先阅读并同意《用户服务协议》和《个人隐私政策》.';
+  if (mobile === '') return '请输入手机号';
+  if (!RegUtil.isPhone(mobile)) return '请输入正确手机号';
+  if (password === '') return '请输入密码';
+  return undefined;
+}
+
+/** Sends the checked credentials; true when the token is stored and the login announced. */
+async function doLogin(mobile: string, password: string): Promise<boolean> {
+  LoadingDialog.showLoadingDialog('正在登录中...');
+  let token: TokenModel | undefined;
+  let refusal: string | undefined;
+  try {
+    const env = await UserRequest.doLogin(mobile, password);
+    if (env.isSuccess && isJsonObject(env.data)) token = TokenModel.fromJson(env.data);
+    else refusal = env.message;
+  } catch (error) {
+    // No answer, or one that cannot be read: nothing stored, the driver may try again.
+    // Only the message is logged: the error's request config carries the password.
+    if (__DEV__)
+      console.log('login request failed:', error instanceof Error ? error.message : 'unknown');
+    LoadingDialog.hiddenDialog();
+    Toast.show(LOGIN_NETWORK_ERROR);
+    return false;
+  }
+  LoadingDialog.hiddenDialog();
+  if (!token) {
+    Toast.show(refusal);
+    return false;
+  }
+  token.mobile = mobile;
+  token.loginPwd = password;
+  SPConfigs.saveTokenInfo(token);
+  SPConfigs.changeLoginStatus(true);
+  XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  return true;
+}
+
+function useVersionLabel(): string {
+  const [version, setVersion] = useState({ versionName: '1.1.10', buildNumber: '1' });
+  useEffect(() => {
+    let alive = true;
+    packageInfo
+      .get()
+      .then((v) => {
+        if (alive) setVersion(v);
+      })
+      .catch((error: unknown) => {
+        if (__DEV__) console.log('package info unavailable', error);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return `当前版本：v${version.versionName}_${version.buildNumber}`;
+}
+
+export function LoginPage() {
+  const insets = useSafeAreaInsets();
+  const showRegister = useIOSRegisterFlag();
+  const versionLabel = useVersionLabel();
+  const [mobile, setMobile] = useState(() => SPConfigs.getRequestToken()?.mobile ?? '');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const onLogin = async () => {
+    NavigatorUtils.unfocus();
+    const input = { agreed, mobile: mobile.trim(), password: password.trim() };
+    const failure = loginCheckFailure(input);
+    if (failure) {
+      Toast.show(failure);
+      return;
+    }
+    if (await doLogin(input.mobile, input.password)) NavigatorUtils.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="登录" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.identity}>
+          <LoadImage image="common/icon_logo" width={60} height={60} style={styles.logo} />
+          <Text style={styles.platform}>瑞程远程教育平台</Text>
+        </View>
+
+        <View style={styles.field}>
+          <Text style={styles.label}>账号:</Text>
+          <TextInput
+            style={styles.input}
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder="请输入手机号"
+            placeholderTextColor={Colors.textGrey}
+            keyboardType="phone-pad"
+            maxLength={11}
+            autoComplete="tel"
+            aria-label="账号"
+            testID="login-mobile"
+          />
+        </View>
+        <View style={styles.divider} />
+
+        <View style={styles.field}>
+          <Text style={styles.label}>密码:</Text>
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入密码"
+            placeholderTextColor={Colors.textGrey}
+            secureTextEntry
+            maxLength={99}
+            autoComplete="password"
+            aria-label="密码"
+            testID="login-password"
+          />
+        </View>
+        <View style={styles.divider} />
+
+        <View style={styles.agreement}>
+          <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
+        </View>
+
+        <Pressable
+          style={styles.button}
+          onPress={() => void onLogin()}
+          role="button"
+          testID="login-submit"
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+
+        {showRegister ? (
+          <Text
+            style={styles.register}
+            onPress={() => NavigatorUtils.push(RoutePaths.register)}
+            testID="login-register"
+          >
+            无账号？<Text style={styles.registerLink}>立即注册</Text>
+          </Text>
+        ) : null}
+      </ScrollView>
+      <Text style={[styles.version, { marginBottom: insets.bottom + 12 }]}>{versionLabel}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  identity: { alignItems: 'center', marginTop: 36, marginBottom: 36 },
+  logo: { borderRadius: 30, overflow: 'hidden' },
+  platform: { marginTop: 12, fontSize: 18, color: Colors.textDark },
+  field: { flexDirection: 'row', alignItems: 'center', height: 52 },
+  label: { width: 48, fontSize: 15, color: Colors.text },
+  input: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 8 },
+  divider: { height: Divider.thickness, backgroundColor: Divider.color },
+  agreement: { marginTop: 18 },
+  button: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: Colors.white },
+  register: { marginTop: 18, textAlign: 'center', fontSize: 14, color: Colors.text },
+  registerLink: { color: Colors.lightBlue },
+  version: { textAlign: 'center', fontSize: 12, color: Colors.textGrey },
+});

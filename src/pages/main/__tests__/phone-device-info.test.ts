@@ -1,0 +1,68 @@
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { DeviceInformation } from '@/base/model/device-information';
+import { deviceInfo, type DeviceSnapshot } from '@/platform/device-info';
+
+import { getPhoneDeviceInfo } from '../phone-device-info';
+
+jest.mock('@/platform/os', () => {
+  const state = { os: 'android' };
+  return {
+    setOs: (os: string) => {
+      state.os = os;
+    },
+    get isAndroid() {
+      return state.os === 'android';
+    },
+    get isIOS() {
+      return state.os === 'ios';
+    },
+    get isWeb() {
+      return state.os === 'web';
+    },
+  };
+});
+jest.mock('@/platform/device-info', () => ({ deviceInfo: { read: jest.fn() } }));
+
+const os = jest.requireMock<{ setOs: (os: string) => void }>('@/platform/os');
+const read = deviceInfo.read as jest.MockedFunction<typeof deviceInfo.read>;
+
+const phone: DeviceSnapshot = {
+  brand: 'B',
+  boardName: 'D',
+  sdkLevel: 33,
+  model: 'iPhone14,2',
+  systemName: 'iOS',
+  systemVersion: '17.4',
+};
+
+beforeAll(() => Store.open());
+beforeEach(() => {
+  Store.putString(SPKeys.deviceInfo, '');
+  read.mockReset();
+});
+
+describe('getPhoneDeviceInfo', () => {
+  it.each([
+    ['android', phone, new DeviceInformation('Android', 'B_D', 'AndroidSDK_33', 'B')],
+    ['ios', phone, new DeviceInformation('IOS', 'iPhone14,2', 'iOS_17.4', 'iPhone')],
+    ['ios', { ...phone, model: '' }, new DeviceInformation('IOS', '', 'iOS_17.4', 'iPhone')],
+    ['web', phone, new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown')],
+  ])('on %s stores the table values', async (platform, snapshot, expected) => {
+    os.setOs(platform);
+    read.mockResolvedValue(snapshot);
+    await getPhoneDeviceInfo();
+    expect(SPConfigs.getDeviceInfo()).toEqual(expected);
+    expect(SPConfigs.getDeviceInfo()?.toJson()).toEqual(expected.toJson());
+  });
+
+  it('stores nothing when the device cannot be read', async () => {
+    os.setOs('android');
+    SPConfigs.saveDeviceInfo(new DeviceInformation('Android', 'old_board', 'AndroidSDK_30', 'old'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    read.mockRejectedValue(new Error('no device module'));
+    await expect(getPhoneDeviceInfo()).resolves.toBeUndefined();
+    expect(SPConfigs.getDeviceInfo()?.brandModel).toBe('old_board');
+  });
+});

@@ -1,0 +1,145 @@
+import { AppGlobals } from '@/base/config/app-globals';
+import { SPConfigs } from '@/base/config/sp-configs';
+import { Store } from '@/base/config/store';
+import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent, type XSubscription } from '@/base/event/x-event';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { HomeRequest } from '@/presenter/home-request';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
+
+import { TabMain } from '../tab-main';
+
+// The mine page has its own tests; here it only has to show whether it stays mounted.
+jest.mock('@/pages/main/mine/mine', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const mounts = { count: 0 };
+  return {
+    mounts,
+    Mine: () => {
+      useEffect(() => {
+        mounts.count += 1;
+      }, []);
+      return <Text>mine-page</Text>;
+    },
+  };
+});
+jest.mock('@/platform/device-info', () => ({
+  deviceInfo: {
+    read: async () => ({
+      brand: 'B',
+      boardName: 'D',
+      sdkLevel: 33,
+      model: 'iPhone14,2',
+      systemName: 'iOS',
+      systemVersion: '17.4',
+    }),
+  },
+}));
+
+const mineMounts = jest.requireMock<{ mounts: { count: number } }>('@/pages/main/mine/mine').mounts;
+
+let events: TabOnchangeEvent[];
+let capture: XSubscription;
+let push: jest.SpyInstance;
+let getVersion: jest.SpyInstance;
+
+/** Lets the bus deliver what was posted. */
+const flushEvents = () => act(async () => {});
+
+const shownPage = () => [0, 1, 2].filter((i) => screen.queryByTestId(`main-page-${i}`) !== null);
+
+async function openFrame(loggedIn: boolean) {
+  SPConfigs.changeLoginStatus(loggedIn);
+  render(<TabMain />);
+  await flushEvents();
+}
+
+beforeAll(() => Store.open());
+beforeEach(() => {
+  AppGlobals.currentTaskTab = 0;
+  mineMounts.count = 0;
+  events = [];
+  capture = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => events.push(e));
+  push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+  getVersion = jest.spyOn(HomeRequest, 'doGetVersion').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  capture.cancel();
+  jest.restoreAllMocks();
+});
+
+describe('TabMain tab bar', () => {
+  it('logged out, "任务" opens the login screen and keeps the selection', async () => {
+    await openFrame(false);
+    fireEvent.press(screen.getByTestId('main-tab-task'));
+    await flushEvents();
+    expect(push).toHaveBeenCalledWith('/login');
+    expect(shownPage()).toEqual([0]);
+    expect(screen.getByTestId('main-tab-home')).toBeSelected();
+    expect(screen.getByTestId('main-tab-task')).not.toBeSelected();
+    expect(events).toEqual([]);
+  });
+
+  it('logged out, "我的" switches to the mine page', async () => {
+    await openFrame(false);
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    await flushEvents();
+    expect(shownPage()).toEqual([2]);
+    expect(screen.getByText('mine-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-tab-mine')).toBeSelected();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('logged in, "任务" posts one event 0 → 1 with the task sub-tab and shows the task page', async () => {
+    AppGlobals.currentTaskTab = 2;
+    await openFrame(true);
+    fireEvent.press(screen.getByTestId('main-tab-task'));
+    await flushEvents();
+    expect(events).toEqual([new TabOnchangeEvent(0, 1, 2)]);
+    expect(shownPage()).toEqual([1]);
+  });
+
+  it('tapping the selected entry posts nothing', async () => {
+    await openFrame(true);
+    fireEvent.press(screen.getByTestId('main-tab-home'));
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    await flushEvents();
+    expect(events).toEqual([new TabOnchangeEvent(0, 2, 0)]);
+  });
+
+  it('keeps every page mounted across switches', async () => {
+    await openFrame(true);
+    for (const tab of ['mine', 'home', 'task', 'mine']) {
+      fireEvent.press(screen.getByTestId(`main-tab-${tab}`));
+    }
+    await flushEvents();
+    expect(mineMounts.count).toBe(1);
+    expect(screen.getByTestId('main-page-0', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('main-page-1', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});
+
+describe('TabMain tab events', () => {
+  it.each([
+    ['logged in, home → task switches', true, new TabOnchangeEvent(0, 1, 0), [1], false],
+    ['logged out, home → task opens login', false, new TabOnchangeEvent(0, 1, 0), [0], true],
+    ['an event not from home is ignored', true, new TabOnchangeEvent(2, 1, 0), [0], false],
+    ['home → mine switches', false, new TabOnchangeEvent(0, 2, 0), [2], false],
+  ])('%s', async (_label, loggedIn, event, shown, toLogin) => {
+    await openFrame(loggedIn);
+    XEvent.post(EventNames.TabOnchangeEvent, event);
+    await flushEvents();
+    expect(shownPage()).toEqual(shown);
+    expect(push.mock.calls).toEqual(toLogin ? [['/login']] : []);
+  });
+});
+
+describe('TabMain start', () => {
+  it('stores the device description and checks the version once after mounting', async () => {
+    await openFrame(false);
+    expect(SPConfigs.getDeviceInfo()).toBeDefined();
+    expect(getVersion).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppGlobals } from '@/base/config/app-globals';
+import { SPConfigs } from '@/base/config/sp-configs';
+import { Colors } from '@/base/config/theme';
+import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { reportError } from '@/base/util/error-guard';
+import { Home } from '@/pages/main/home/home';
+import { Mine } from '@/pages/main/mine/mine';
+import { TaskPage } from '@/pages/main/task/task-page';
+
+import { MainTabBar, MAIN_TABS } from './main-tab-bar';
+import { getPhoneDeviceInfo } from './phone-device-info';
+import { AppUpdate } from './update/app-update';
+
+const TASK_TAB = 1;
+
+const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
+
+// Created once with the frame and never unmounted: inactive pages are only hidden, so each
+// keeps its lists and scroll positions across tab switches.
+const PAGES = [<Home key="home" />, <TaskPage key="task" />, <Mine key="mine" />];
+
+/** The screen behind "/main": the three main pages above the bottom tab bar. */
+export function TabMain() {
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const appUpdate = useRef<AppUpdate>(null);
+  appUpdate.current ??= new AppUpdate();
+
+  const select = useCallback((index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  useEffect(() => {
+    // Home posts 0 → 1 from its task entries; the frame's own posts only repeat a switch made.
+    const subscription = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
+      if (!SPConfigs.getLoginStatus() && event.toPage === TASK_TAB) {
+        NavigatorUtils.push(RoutePaths.login);
+        return;
+      }
+      if (event.fromPage !== 0 || !isTabIndex(event.toPage)) return;
+      select(event.toPage);
+    });
+    // The frame lives for the process; this only matters when it is torn down (tests, reloads).
+    return () => subscription.cancel();
+  }, [select]);
+
+  useEffect(() => {
+    void getPhoneDeviceInfo();
+    appUpdate.current?.getVersionInfo().catch(reportError);
+  }, []);
+
+  const onTap = (index: number) => {
+    const from = currentRef.current;
+    if (index === from) return;
+    if (index === TASK_TAB && !SPConfigs.getLoginStatus()) {
+      NavigatorUtils.push(RoutePaths.login);
+      return;
+    }
+    XEvent.post(
+      EventNames.TabOnchangeEvent,
+      new TabOnchangeEvent(from, index, AppGlobals.currentTaskTab),
+    );
+    select(index);
+  };
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.pager}>
+        {PAGES.map((page, i) => (
+          <View
+            key={page.key}
+            style={[styles.page, i !== current && styles.hidden]}
+            testID={`main-page-${i}`}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <MainTabBar current={current} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.background },
+  pager: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});
