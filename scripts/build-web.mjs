@@ -1,0 +1,103 @@
+// Builds the web app into dist/ with the settings the demo and the browser tests rely on,
+// and skips the build when dist/ already holds a build of the same sources and settings.
+//   node scripts/build-web.mjs           build when missing or stale
+//   node scripts/build-web.mjs --force   build anyway
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(rootDir, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+
+const sourceDirs = ['app', 'src', 'assets'];
+const sourceFiles = ['app.config.ts', 'package-lock.json', 'babel.config.js', 'tsconfig.json'];
+
+// The web build talks to its own origin (empty base URL) and uses the simulated device services.
+export const webBuildSettings = { USE_DEV_SERVICES: '1', BASE_URL: '' };
+
+// Tests do not end up in the bundle, so editing one must not force a rebuild.
+function isTestFile(name) {
+  return /\.test\.[jt]sx?$/.test(name) || name === '__tests__';
+}
+
+function listFiles(dir, out) {
+  if (!existsSync(dir)) return out;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (isTestFile(entry.name) || entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) listFiles(full, out);
+    else if (entry.isFile()) out.push(full);
+  }
+  return out;
+}
+
+// Every variable app.config.ts reads changes the build, so all of them are part of the stamp.
+function buildEnv() {
+  const config = readFileSync(path.join(rootDir, 'app.config.ts'), 'utf8');
+  const names = new Set([...config.matchAll(/env\.([A-Z][A-Z0-9_]*)/g)].map((m) => m[1]));
+  const env = { ...process.env, ...webBuildSettings, EXPO_OFFLINE: '1', CI: '1' };
+  const used = {};
+  for (const name of [...names].sort()) used[name] = env[name] ?? null;
+  return { env, used };
+}
+
+export function sourceHash() {
+  const hash = createHash('sha256');
+  const files = sourceDirs.flatMap((d) => listFiles(path.join(rootDir, d), []));
+  for (const f of sourceFiles)
+    if (existsSync(path.join(rootDir, f))) files.push(path.join(rootDir, f));
+  for (const file of files.sort()) {
+    hash.update(path.relative(rootDir, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  hash.update(JSON.stringify(buildEnv().used));
+  return hash.digest('hex');
+}
+
+function currentStamp() {
+  if (!existsSync(path.join(distDir, 'index.html')) || !existsSync(stampFile)) return undefined;
+  return readFileSync(stampFile, 'utf8').trim();
+}
+
+/** Builds dist/ when it is missing or stale; returns true when it built. */
+export function ensureWebBuild({ force = false, log = console.log } = {}) {
+  const wanted = sourceHash();
+  const stamp = currentStamp();
+  if (!force && stamp === wanted) {
+    log('[build-web] dist/ is up to date, no build needed.');
+    return false;
+  }
+  log(
+    `[build-web] ${stamp === undefined ? 'dist/ is missing' : force ? 'forced' : 'sources changed'}: ` +
+      'building the web app (expo export -p web, USE_DEV_SERVICES=1, BASE_URL empty)...',
+  );
+  const started = Date.now();
+  const { env } = buildEnv();
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const result = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: rootDir,
+    env,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    throw new Error(`[build-web] expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('[build-web] expo export finished but dist/index.html is missing');
+  }
+  writeFileSync(stampFile, `${wanted}\n`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  log(`[build-web] built dist/ in ${seconds} s.`);
+  return true;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  try {
+    ensureWebBuild({ force: process.argv.includes('--force') });
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}
