@@ -1,4 +1,7 @@
+// The one harness of the server tests: a fresh back end in the test process on a real local
+// port, so requests travel the way the client's do (GET bodies included).
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,7 +14,7 @@ export interface CallOptions {
   method: 'GET' | 'POST' | 'HEAD';
   url: string;
   headers?: Record<string, string>;
-  /** An object is sent as JSON; a Buffer as it is. */
+  /** An object is sent as JSON (on a GET too, as some clients send paging); a Buffer as it is. */
   payload?: object | Buffer;
 }
 
@@ -26,20 +29,30 @@ export interface CallResult {
 export interface Harness {
   app: FastifyInstance;
   settings: ServerSettings;
-  /** Logs in (the demo driver by default) and answers the token. */
-  login(mobile?: string, password?: string): Promise<string>;
-  /** A request, with the "Token" header when a token is given. */
-  call(options: CallOptions, token?: string): Promise<CallResult>;
   /** The listening base URL. */
   baseUrl: string;
-  /** The envelope of a GET (query in the URL) or a JSON POST. */
+  /** Logs in (the demo driver by default) and answers the token. */
+  login(mobile?: string, password?: string): Promise<string>;
+  /** A request, with the "Token" header when a token is given (`headers` win). */
+  call(options: CallOptions, token?: string): Promise<CallResult>;
+  /** The envelope of a GET (query in the URL, `body` as a GET body) or a JSON POST. */
   json(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<any>;
   close(): Promise<void>;
 }
 
+function toHeaders(raw: http.IncomingHttpHeaders): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(raw)) {
+    for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) {
+      headers.append(name, v);
+    }
+  }
+  return headers;
+}
+
 /** A fresh back end on a temporary data folder; `env` overrides the settings. */
 export async function createHarness(env: Record<string, string> = {}): Promise<Harness> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rc-server-a-'));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rc-server-'));
   const settings = loadSettings({
     DATA_DIR: dataDir,
     PUBLIC_URL: 'http://test.local',
@@ -48,38 +61,49 @@ export async function createHarness(env: Record<string, string> = {}): Promise<H
     ...env,
   });
   const app = await buildApp(settings);
-  // A real socket: the client talks to the server the same way.
   const baseUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(
     'localhost',
     '127.0.0.1',
   );
-  const call = async (options: CallOptions, token?: string): Promise<CallResult> => {
-    const headers: Record<string, string> = { ...(token ? { Token: token } : {}) };
-    let body: ArrayBuffer | string | undefined;
-    if (Buffer.isBuffer(options.payload)) body = Uint8Array.from(options.payload).buffer;
-    else if (options.payload !== undefined) {
-      body = JSON.stringify(options.payload);
-      headers['content-type'] = 'application/json';
-    }
-    const res = await fetch(baseUrl + options.url, {
-      method: options.method,
-      headers: { ...headers, ...options.headers },
-      body,
-      redirect: 'manual',
+
+  const call = (options: CallOptions, token?: string) =>
+    new Promise<CallResult>((resolve, reject) => {
+      const headers: Record<string, string | number> = token ? { Token: token } : {};
+      let payload: Buffer | undefined;
+      if (Buffer.isBuffer(options.payload)) payload = options.payload;
+      else if (options.payload !== undefined) {
+        payload = Buffer.from(JSON.stringify(options.payload));
+        headers['content-type'] = 'application/json';
+      }
+      if (payload) headers['content-length'] = payload.length;
+      const req = http.request(baseUrl + options.url, {
+        method: options.method,
+        headers: { ...headers, ...options.headers },
+      });
+      req.on('error', reject);
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            statusCode: res.statusCode ?? 0,
+            headers: toHeaders(res.headers),
+            body: bytes,
+            text: () => bytes.toString('utf8'),
+            json: () => JSON.parse(bytes.toString('utf8')),
+          });
+        });
+      });
+      req.end(payload);
     });
-    const bytes = Buffer.from(await res.arrayBuffer());
-    return {
-      statusCode: res.status,
-      headers: res.headers,
-      body: bytes,
-      text: () => bytes.toString('utf8'),
-      json: () => JSON.parse(bytes.toString('utf8')),
-    };
-  };
+
   const json = async (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) =>
     (
       await call({ method, url, ...(body === undefined ? {} : { payload: body as object }) }, token)
     ).json();
+
   return {
     app,
     settings,

@@ -1,18 +1,20 @@
+import { createHarness, type Harness } from '../../testing/test-app';
 import { localMonth } from '../common/local-time';
-import { startTestApp, type TestApp } from '../common/test-app';
 import { monthsFrom } from './bill-store';
 
-let t: TestApp;
+let h: Harness;
+let token: string;
 beforeAll(async () => {
-  t = await startTestApp();
+  h = await createHarness();
+  token = await h.login();
 });
-afterAll(() => t.close());
+afterAll(() => h.close());
 
 const month = localMonth();
 const dashed = `${month.slice(0, 4)}-${month.slice(4)}`;
 const bill = async (m = month) =>
-  (await t.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`)).data;
-const prepay = (body: unknown) => t.json('POST', '/api/App/Payment/GetPrePayInfo', body);
+  (await h.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`, token)).data;
+const prepay = (body: unknown) => h.json('POST', '/api/App/Payment/GetPrePayInfo', token, body);
 
 it('answers the unpaid bill of the month with an integer price', async () => {
   const info = await bill();
@@ -29,7 +31,7 @@ it('answers the unpaid bill of the month with an integer price', async () => {
 });
 
 it.each(['2026-05', '202613', 'abc', ''])('refuses the month %j', async (m) => {
-  expect(await t.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`)).toMatchObject({
+  expect(await h.json('GET', `/api/App/Bill/GetBillInfo?Month=${m}`, token)).toMatchObject({
     code: 1,
     message: '账期格式不正确',
   });
@@ -62,7 +64,7 @@ it('answers the seven prepay texts, and the confirmation pays the months bought'
   for (const value of Object.values(data)) expect(value).toEqual(expect.any(String));
   expect(data.timestamp).toMatch(/^\d{10}$/);
 
-  const confirm = await t.call({ method: 'POST', url: '/dev/pay/confirm' });
+  const confirm = await h.call({ method: 'POST', url: '/dev/pay/confirm' }, token);
   expect(confirm.json()).toMatchObject({ code: 0 });
 
   for (const m of monthsFrom(month, 3)) {
@@ -73,8 +75,8 @@ it('answers the seven prepay texts, and the confirmation pays the months bought'
 });
 
 it('confirms only for a live session', async () => {
-  const reply = await t.call({ method: 'POST', url: '/dev/pay/confirm', headers: { Token: 'x' } });
-  expect(reply.status).toBe(401);
+  const reply = await h.call({ method: 'POST', url: '/dev/pay/confirm' }, 'x');
+  expect(reply.statusCode).toBe(401);
 });
 
 it('counts months across the year end', () => {

@@ -1,10 +1,15 @@
-import { startTestApp, type TestApp } from '../common/test-app';
+import { createHarness, type Harness } from '../../testing/test-app';
 
-let t: TestApp;
+let h: Harness;
+let token: string;
 beforeAll(async () => {
-  t = await startTestApp();
+  h = await createHarness();
+  token = await h.login();
 });
-afterAll(() => t.close());
+afterAll(() => h.close());
+
+const get = (url: string) => h.json('GET', url, token);
+const post = (url: string, body: unknown) => h.json('POST', url, token, body);
 
 type Item = { itemId: number; itemName: string; valueType: number; value: unknown };
 
@@ -17,20 +22,20 @@ function answersOf(form: { items: Item[] }[]) {
       itemName: i.itemName,
       valueType: i.valueType,
       value: i.valueType === 1 ? '1' : i.valueType === 2 ? 'photo.jpg' : '12034',
-      valuePath: i.valueType === 2 ? 'http://test/files/uploads/photo.jpg' : null,
+      valuePath: i.valueType === 2 ? 'http://test.local/files/uploads/photo.jpg' : null,
     }));
 }
 
 describe('vehicle inspection', () => {
   it('lists tasks, vehicles in both states and a form with all three value types', async () => {
-    const tasks = await t.json('GET', '/api/App/Test/GetTask');
+    const tasks = await get('/api/App/Test/GetTask');
     expect(tasks.code).toBe(0);
     expect(tasks.data.length).toBeGreaterThan(0);
     for (const task of tasks.data) {
       expect(task).toEqual({ taskId: expect.any(Number), taskName: expect.any(String) });
     }
 
-    const cars = await t.json('GET', '/api/App/Test/GetTestAllCar?taskId=1');
+    const cars = await get('/api/App/Test/GetTestAllCar?taskId=1');
     for (const car of cars.data) {
       expect(Number.isInteger(car.carId) && Number.isInteger(car.status)).toBe(true);
       expect(typeof car.carNumber).toBe('string');
@@ -38,7 +43,7 @@ describe('vehicle inspection', () => {
     expect(cars.data[0].status).toBe(0);
     expect(cars.data.some((c: { status: number }) => c.status !== 0)).toBe(true);
 
-    const form = await t.json('GET', '/api/App/Test/GetAllTestItem?taskId=1');
+    const form = await get('/api/App/Test/GetAllTestItem?taskId=1');
     const items: Item[] = form.data.flatMap((c: { items: Item[] }) => c.items);
     expect(new Set(items.map((i) => i.valueType))).toEqual(new Set([1, 2, 3]));
     for (const item of items) {
@@ -48,16 +53,16 @@ describe('vehicle inspection', () => {
   });
 
   it.each(['0', 'abc', '1%20OR%201=1', '999'])('refuses the unknown task %s', async (id) => {
-    const reply = await t.json('GET', `/api/App/Test/GetAllTestItem?taskId=${id}`);
+    const reply = await get(`/api/App/Test/GetAllTestItem?taskId=${id}`);
     expect(reply).toMatchObject({ code: 1, message: '检查任务不存在', data: null });
   });
 
   describe('submission', () => {
     let form: { items: Item[] }[];
     beforeAll(async () => {
-      form = (await t.json('GET', '/api/App/Test/GetAllTestItem?taskId=1')).data;
+      form = (await get('/api/App/Test/GetAllTestItem?taskId=1')).data;
     });
-    const submit = (body: unknown) => t.json('POST', '/api/App/Test/SubmitTestResult', body);
+    const submit = (body: unknown) => post('/api/App/Test/SubmitTestResult', body);
     const valid = () => ({
       taskId: 1,
       carId: '1',
@@ -94,10 +99,10 @@ describe('vehicle inspection', () => {
     it('stores a complete inspection, marks the vehicle done and refuses a second one', async () => {
       expect(await submit(valid())).toMatchObject({ code: 0 });
 
-      const cars = await t.json('GET', '/api/App/Test/GetTestAllCar?taskId=1');
+      const cars = await get('/api/App/Test/GetTestAllCar?taskId=1');
       expect(cars.data.find((c: { carId: number }) => c.carId === 1).status).not.toBe(0);
 
-      const stored = await t.json('GET', '/dev/submissions/inspections');
+      const stored = await get('/dev/submissions/inspections');
       const mine = stored.data.find((s: { carId: number; taskId: number }) => s.carId === 1);
       expect(mine).toMatchObject({ taskId: 1, signImageName: 'sign.png' });
       expect(mine.items).toHaveLength(form.flatMap((c) => c.items).length);
@@ -110,11 +115,11 @@ describe('vehicle inspection', () => {
 
 describe('morning sign-in', () => {
   it('answers the vehicles and the form with "warnnig", "statement" and every value type', async () => {
-    const cars = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignAllCar');
+    const cars = await get('/api/App/MoriningSign/GetMoriningSignAllCar');
     expect(cars.data.map((c: { status: number }) => c.status !== 0)).toContain(true);
     expect(cars.data[0].status).toBe(0);
 
-    const { data } = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignContent');
+    const { data } = await get('/api/App/MoriningSign/GetMoriningSignContent');
     expect(Object.keys(data)).toEqual(['warnnig', 'statement', 'list']);
     expect(data.warnnig).toEqual(expect.any(String));
     const items = data.list.flatMap((c: { categoryId: number; items: unknown[] }) => {
@@ -126,36 +131,34 @@ describe('morning sign-in', () => {
   });
 
   it('stores a sign-in with its meeting signature and marks the vehicle departed', async () => {
-    const { data } = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignContent');
+    const { data } = await get('/api/App/MoriningSign/GetMoriningSignContent');
     const checkItems = data.list
       .flatMap((c: { items: { checkItemId: number }[] }) => c.items)
       .map((i: { checkItemId: number }) => ({ ...i, value: '0' }));
     const sign = { carId: '1', signImageName: 'meeting.png', checkItems };
 
-    expect(
-      await t.json('POST', '/api/App/MoriningSign/MoriningSign', { ...sign, carId: 1 }),
-    ).toMatchObject({
+    expect(await post('/api/App/MoriningSign/MoriningSign', { ...sign, carId: 1 })).toMatchObject({
       code: 1,
       message: '提交数据格式错误',
     });
     expect(
-      await t.json('POST', '/api/App/MoriningSign/MoriningSign', { ...sign, signImageName: '' }),
+      await post('/api/App/MoriningSign/MoriningSign', { ...sign, signImageName: '' }),
     ).toMatchObject({ code: 1, message: '请先签名' });
-    expect(await t.json('POST', '/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
+    expect(await post('/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
       code: 0,
     });
 
-    const stored = await t.json('GET', '/dev/submissions/meetings');
+    const stored = await get('/dev/submissions/meetings');
     const mine = stored.data.find((s: { carId: number }) => s.carId === 1);
     expect(mine.checkItems).toHaveLength(checkItems.length);
-    const signature = t.app.ctx.db
+    const signature = h.app.ctx.db
       .prepare("SELECT img_name FROM signatures WHERE kind = 'meeting' AND task_id = ?")
       .get(mine.id);
     expect(signature).toEqual({ img_name: 'meeting.png' });
 
-    const cars = await t.json('GET', '/api/App/MoriningSign/GetMoriningSignAllCar');
+    const cars = await get('/api/App/MoriningSign/GetMoriningSignAllCar');
     expect(cars.data.find((c: { carId: number }) => c.carId === 1).status).not.toBe(0);
-    expect(await t.json('POST', '/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
+    expect(await post('/api/App/MoriningSign/MoriningSign', sign)).toMatchObject({
       code: 1,
       message: '该车辆今日已完成晨会打卡',
     });
@@ -165,7 +168,7 @@ describe('morning sign-in', () => {
 it.each(['signatures', 'drivers', '..%2Finspections'])(
   'has no submissions of kind %s',
   async (kind) => {
-    const reply = await t.call({ method: 'GET', url: `/dev/submissions/${kind}` });
-    expect(reply.status).toBe(404);
+    const reply = await h.call({ method: 'GET', url: `/dev/submissions/${kind}` }, token);
+    expect(reply.statusCode).toBe(404);
   },
 );

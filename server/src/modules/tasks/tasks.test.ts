@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { portraitPng } from '../../files/seed-pictures';
 import { createHarness, multipart, type Harness } from '../../testing/test-app';
 
@@ -42,27 +40,9 @@ describe('task lists', () => {
   });
 
   it('reads the paging from a GET body too', async () => {
-    // fetch cannot send a GET body; a native client can.
-    const body = JSON.stringify({ PageIndex: 2, PageSize: 20 });
-    const answer = await new Promise<any>((resolve, reject) => {
-      const req = http.request(
-        `${h.baseUrl}/api/App/Task/GetUnFinishTask`,
-        {
-          method: 'GET',
-          headers: {
-            Token: token,
-            'content-type': 'application/json',
-            'content-length': body.length,
-          },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk) => (text += chunk));
-          res.on('end', () => resolve(JSON.parse(text)));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
+    const answer = await h.json('GET', '/api/App/Task/GetUnFinishTask', token, {
+      PageIndex: 2,
+      PageSize: 20,
     });
     expect(answer.data).toMatchObject({ pageIndex: 2, pageSize: 20 });
   });
