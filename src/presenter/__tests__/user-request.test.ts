@@ -4,14 +4,8 @@ import { join } from 'node:path';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { HandledRequestError } from '@/base/net/handled-request-error';
-import { configureHttp } from '@/base/net/http-utils';
-import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
-import { TokenInterceptor } from '@/base/net/intercept/token-interceptor';
-import {
-  clearSession,
-  useNodeHttpAdapter as installNodeHttpAdapter,
-} from '@/base/net/testing/http-test-kit';
-import { envelope, TestServer, type RecordedRequest } from '@/base/net/testing/test-server';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope, type RecordedRequest } from '@/base/net/testing/test-server';
 
 import { RegisterBody } from '../model/register-body';
 import { PrepayRequest } from '../prepay-request';
@@ -20,28 +14,13 @@ import { UserRequest } from '../user-request';
 // The Node build of the multipart body, so the file bytes really travel to the test server.
 jest.mock('@/base/net/multipart', () => jest.requireActual('@/base/net/multipart.ts'));
 
-installNodeHttpAdapter();
-
-let server: TestServer;
+const server = serveLocally();
 let dir: string;
 
 beforeAll(async () => {
-  server = await TestServer.start();
   dir = await mkdtemp(join(tmpdir(), 'user-request-'));
 });
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  server.reset();
-  await clearSession();
-  configureHttp(30_000, 30_000, 15_000, server.baseUrl, [
-    new AuthInterceptor(),
-    new TokenInterceptor(),
-  ]);
-});
+afterAll(() => rm(dir, { recursive: true, force: true }));
 
 const answer = (body: string) => {
   server.handler = () => ({ body });

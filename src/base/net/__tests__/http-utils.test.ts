@@ -5,31 +5,13 @@ import { DeviceInformation } from '@/base/model/device-information';
 import { TokenModel } from '@/base/model/token-model';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import { configureHttp, HttpUtils } from '@/base/net/http-utils';
-import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
-import { TokenInterceptor } from '@/base/net/intercept/token-interceptor';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';
 
-import { clearSession, installNodeHttpAdapter } from '@/base/net/testing/http-test-kit';
-import { envelope, TestServer } from '@/base/net/testing/test-server';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope } from '@/base/net/testing/test-server';
 
-installNodeHttpAdapter();
-
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await clearSession();
-  configureHttp(30_000, 30_000, 15_000, server.baseUrl, [
-    new AuthInterceptor(),
-    new TokenInterceptor(),
-  ]);
-});
+const server = serveLocally();
 
 const http = () => HttpUtils.instance;
 const ok = (data?: unknown) => () => ({ body: envelope(0, data) });

@@ -3,6 +3,10 @@ import axios, { type AxiosStatic } from 'axios';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
+import { configureHttp } from '@/base/net/http-utils';
+import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
+import { TokenInterceptor } from '@/base/net/intercept/token-interceptor';
+import { TestServer } from '@/base/net/testing/test-server';
 
 /**
  * The app resolves axios's browser build, whose XHR and fetch are stand-ins under jest-expo.
@@ -14,9 +18,6 @@ export function installNodeHttpAdapter(): void {
   axios.defaults.adapter = nodeAxios.getAdapter('http');
 }
 
-/** Old name of installNodeHttpAdapter (the "use" prefix reads as a React hook to the linter). */
-export const useNodeHttpAdapter = installNodeHttpAdapter;
-
 /** Session as on a fresh install: no token record, no device record, no access token. */
 export async function clearSession(): Promise<void> {
   await Store.open();
@@ -24,4 +25,36 @@ export async function clearSession(): Promise<void> {
   Store.putObject(SPKeys.deviceInfo, {});
   Store.putString(SPKeys.accessToken, '');
   SPConfigs.changeLoginStatus(true);
+}
+
+/**
+ * One local server for the test file; before each test a fresh session and a client with both
+ * interceptors pointed at it. The answer stands for the server once it has started.
+ */
+export function serveLocally(): TestServer {
+  installNodeHttpAdapter();
+  let current: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!current) throw new Error('the local test server is not running');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await TestServer.start();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    started().reset();
+    await clearSession();
+    configureHttp(30_000, 30_000, 15_000, started().baseUrl, [
+      new AuthInterceptor(),
+      new TokenInterceptor(),
+    ]);
+  });
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      const value: unknown = Reflect.get(started(), key);
+      return typeof value === 'function' ? value.bind(started()) : value;
+    },
+    set: (_, key, value) => Reflect.set(started(), key, value),
+  });
 }

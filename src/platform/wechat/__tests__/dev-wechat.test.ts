@@ -1,32 +1,10 @@
-import { configureHttp } from '@/base/net/http-utils';
-import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
-import { TokenInterceptor } from '@/base/net/intercept/token-interceptor';
-import {
-  clearSession,
-  useNodeHttpAdapter as installNodeHttpAdapter,
-} from '@/base/net/testing/http-test-kit';
-import { envelope, TestServer } from '@/base/net/testing/test-server';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope } from '@/base/net/testing/test-server';
 
 import { devWeChat } from '../dev';
 import type { WeChatPayResponse } from '../types';
 
-installNodeHttpAdapter();
-
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await clearSession();
-  configureHttp(30_000, 30_000, 15_000, server.baseUrl, [
-    new AuthInterceptor(),
-    new TokenInterceptor(),
-  ]);
-});
+const server = serveLocally();
 
 const order = {
   appId: 'wx0123456789abcdef',

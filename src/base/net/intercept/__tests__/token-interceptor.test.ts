@@ -10,20 +10,14 @@ import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevan
 import { XEvent, type XSubscription } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 import { HandledRequestError } from '@/base/net/handled-request-error';
-import { configureHttp, HttpUtils } from '@/base/net/http-utils';
-import { AuthInterceptor } from '@/base/net/intercept/auth-interceptor';
-import { GET_TOKEN_PATH, TokenInterceptor } from '@/base/net/intercept/token-interceptor';
+import { HttpUtils } from '@/base/net/http-utils';
+import { GET_TOKEN_PATH } from '@/base/net/intercept/token-interceptor';
 import { Method } from '@/base/net/method';
 import { buildFormData } from '@/base/net/multipart';
 import { UploadForm } from '@/base/net/upload-form';
 
-import { clearSession, installNodeHttpAdapter } from '@/base/net/testing/http-test-kit';
-import {
-  envelope,
-  TestServer,
-  type Handler,
-  type RecordedRequest,
-} from '@/base/net/testing/test-server';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope, type Handler, type RecordedRequest } from '@/base/net/testing/test-server';
 
 // Node has no React Native file parts: build upload bodies from the file on disk.
 jest.mock('@/base/net/multipart', () => {
@@ -32,28 +26,15 @@ jest.mock('@/base/net/multipart', () => {
   return { buildFormData: jest.fn(actual.buildFormData) };
 });
 
-installNodeHttpAdapter();
-
 const DATA_PATH = '/api/App/GetData';
 const tokenPayload = (token: string) => ({ token, refreshToken: `R-${token}`, expired: 7200 });
 
-let server: TestServer;
+const server = serveLocally();
 let events: LoginStatusOnchangeEvent[];
 let subscription: XSubscription;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await clearSession();
   SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'secret'));
-  configureHttp(30_000, 30_000, 15_000, server.baseUrl, [
-    new AuthInterceptor(),
-    new TokenInterceptor(),
-  ]);
   events = [];
   subscription = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) =>
     events.push(e),
