@@ -13,7 +13,14 @@ export const distDir = path.join(rootDir, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
 
 const sourceDirs = ['app', 'src', 'assets'];
-const sourceFiles = ['app.config.ts', 'package-lock.json', 'babel.config.js', 'tsconfig.json'];
+const sourceFiles = [
+  'index.js',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 // The web build talks to its own origin (empty base URL) and uses the simulated device services.
 export const webBuildSettings = { USE_DEV_SERVICES: '1', BASE_URL: '' };

@@ -1,0 +1,40 @@
+// Restarts of the browser build around the agreement. The first start itself (the 1.5 s
+// delay, the links, going back twice from a page inside the agreement) is in smoke.spec.ts.
+import { expect, test } from './fixtures';
+import {
+  agreementDialog,
+  expectMainTabs,
+  firstStartAndAccept,
+  screenshot,
+} from './support/app-flows';
+
+test('a reload before the agreement is accepted asks again after the splash', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(agreementDialog(page)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('launch-image')).toBeVisible();
+  await expect(agreementDialog(page)).toBeVisible();
+  await expect(page).not.toHaveURL(/\/main$/);
+  await screenshot(page, testInfo, 'agreement-dialog');
+});
+
+test('a reload after the acceptance goes through the splash straight to the main tabs', async ({
+  page,
+}) => {
+  await firstStartAndAccept(page);
+
+  await page.reload();
+  await expect(page.getByTestId('launch-image')).toBeVisible({ timeout: 3_000 });
+  await expectMainTabs(page);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(agreementDialog(page)).toHaveCount(0);
+});
+
+test('an address typed straight to a screen still starts on the splash', async ({ page }) => {
+  await page.goto('/main');
+  await expect(page.getByTestId('launch-image')).toBeVisible();
+  await expect(agreementDialog(page)).toBeVisible();
+});

@@ -1,0 +1,62 @@
+// Logging in through the login screen against the reference back end.
+import type { Request } from '@playwright/test';
+
+import { demoDriver, expect, test } from './fixtures';
+import {
+  expectLoginScreen,
+  firstStartAndAccept,
+  mineHeader,
+  openTab,
+  screenshot,
+  settingRow,
+  submitLogin,
+  toast,
+} from './support/app-flows';
+
+test("a wrong password shows the server's message; spaces around the mobile number are dropped", async ({
+  page,
+  api,
+}, testInfo) => {
+  const wrong = `${demoDriver.password}x`;
+  const refusal = await api.call('POST', '/api/App/GetToken', {
+    data: { mobile: demoDriver.mobile, password: wrong },
+  });
+  expect(refusal.code).not.toBe(0);
+
+  await firstStartAndAccept(page);
+  await openTab(page, 'mine');
+  await mineHeader(page).click();
+
+  const screen = await submitLogin(page, demoDriver.mobile, wrong);
+  await expect(toast(page, refusal.message)).toBeVisible();
+  await expectLoginScreen(page);
+  await expect(screen.mobile).toHaveValue(demoDriver.mobile);
+  await expect(screen.password).toHaveValue(wrong);
+  await expect(page.getByText('正在登录中...')).toHaveCount(0);
+  await screenshot(page, testInfo, 'login-refused');
+
+  // The field stops typing at 11 characters, so the padded number arrives as a paste or an
+  // autofill would put it there.
+  const padded = `  ${demoDriver.mobile} `;
+  await screen.mobile.evaluate((input: HTMLInputElement, value) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    setValue?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, padded);
+  await expect(screen.mobile).toHaveValue(padded);
+  await screen.password.fill(demoDriver.password);
+
+  const login = page.waitForRequest((r: Request) => r.url().endsWith('/api/App/GetToken'));
+  await screen.submit.click();
+  expect((await login).postDataJSON()).toEqual({
+    mobile: demoDriver.mobile,
+    password: demoDriver.password,
+  });
+
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(mineHeader(page)).toContainText('张伟');
+  await expect(settingRow(page, '修改密码')).toBeVisible();
+  await expect(settingRow(page, '登出登录')).toBeVisible();
+  await expect(mineHeader(page)).not.toContainText('点击登录');
+  await screenshot(page, testInfo, 'mine-logged-in');
+});
