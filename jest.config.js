@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: screen tests time toasts and dialogs, and a starved runner makes them flaky.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -38,7 +38,9 @@ let subscription: XSubscription;
 
 beforeAll(() => Store.open());
 
+// Toasts would time out on a slow machine before they are looked for.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   Store.putString(SPKeys.requestToken, '');
   Store.putBool(SPKeys.isLogin, false);
@@ -50,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   subscription.cancel();
   resetOverlays();
 });

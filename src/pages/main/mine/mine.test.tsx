@@ -78,7 +78,9 @@ let subscription: XSubscription;
 
 beforeAll(() => Store.open());
 
+// Toasts would time out on a slow machine before they are looked for.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockOs.isAndroid = false;
   AppGlobals.useIOSRegister = false;
@@ -95,6 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   subscription.cancel();
   resetOverlays();
 });

@@ -94,7 +94,10 @@ beforeEach(() => {
   permissionRequest.mockResolvedValue({ storage: 'granted' });
   os.setOs('android');
 });
-afterEach(resetOverlays);
+afterEach(() => {
+  jest.useRealTimers();
+  resetOverlays();
+});
 
 describe('the version check', () => {
   it('on Android shows the compulsory dialog that neither back nor the barrier closes', async () => {
@@ -176,6 +179,8 @@ describe('the version check', () => {
   });
 
   it('reports a transport failure in a toast and stops', async () => {
+    // The toast must not time out before it is looked for on a slow machine.
+    jest.useFakeTimers();
     jest.spyOn(HomeRequest, 'doGetVersion').mockImplementation(async (onError) => {
       const error = new Error('Network Error');
       onError?.(error);
