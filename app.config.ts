@@ -6,6 +6,10 @@ const env = process.env;
 
 const VERSION_NAME = '1.1.10';
 const BUILD_NUMBER = env.APP_BUILD_NUMBER ?? '1';
+// The version check compares it as an integer, and Android's versionCode must be one.
+if (!/^\d+$/.test(BUILD_NUMBER)) {
+  throw new Error(`APP_BUILD_NUMBER must be a whole number, got "${BUILD_NUMBER}"`);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

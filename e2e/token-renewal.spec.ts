@@ -8,6 +8,7 @@ import {
   openTab,
   settingRow,
 } from './support/app-flows';
+import { pullToRefresh } from './support/pull-gesture';
 
 const USER_INFO = '/api/App/GetUserInfo';
 const GET_TOKEN = '/api/App/GetToken';
@@ -27,10 +28,8 @@ test('an expired token is renewed while the driver refreshes the mine page', asy
   const silentLogin = page.waitForRequest((r) => new URL(r.url()).pathname === GET_TOKEN);
   await api.expireTokens();
 
-  // In the browser the list's pull-down refresh has no gesture (React Native for Web draws no
-  // refresh control), so the driver reloads the page: the mine page is created anew and reads
-  // the user information with the stored, expired token.
-  await page.reload();
+  // The driver pulls the mine list down: it reads the user information with the expired token.
+  await pullToRefresh(page, page.getByTestId('mine-list'));
   expect((await silentLogin).postDataJSON()).toEqual({
     mobile: demoDriver.mobile,
     password: demoDriver.password,

@@ -89,9 +89,9 @@ function showProtocolAgreement(session: SplashSession): void {
           NavigatorUtils.goWebViewPage(HttpApi.AGREE_PROTOCOL);
         }}
         onRefuse={() => {
-          close();
-          // Only Android can end the app; elsewhere the splash stays as after the back action.
-          appExit.exit();
+          // Only Android can end the app; the dialog stays so that coming back to a task the
+          // system kept asks again. Elsewhere the splash stays as after the back action.
+          if (!appExit.exit()) close();
         }}
         onAgree={() => {
           Store.putBool(SPKeys.protocolStatus, true);

@@ -5,6 +5,10 @@ import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
 type Value = string | boolean;
 
+// Written with the first preference values. iOS keeps Keychain items when an app is deleted, so
+// without this mark a reinstall would bring back the previous session and its password.
+const INSTALL_MARK = 'SP_INSTALL_MARK';
+
 /** The part of AsyncStorage the store needs; tests hand in their own. */
 export interface PreferenceBackend {
   getAllKeys(): Promise<readonly string[]>;
@@ -94,21 +98,33 @@ export class KeyValueStore {
 
   private async load(): Promise<void> {
     // A store that cannot be read opens empty rather than keeping the app from starting.
+    let installed = false;
     try {
       const keys = (await this.prefs.getAllKeys()).filter((k) => !this.protectedKeys.has(k));
       for (const [key, raw] of await this.prefs.multiGet(keys)) {
-        if (raw !== null) this.values.set(key, decode(raw));
+        if (raw === null) continue;
+        if (key === INSTALL_MARK) installed = true;
+        else this.values.set(key, decode(raw));
       }
     } catch (e) {
       if (__DEV__) console.warn('Store: preference store could not be read', e);
     }
     for (const key of this.protectedKeys) {
       try {
+        if (!installed) {
+          await this.secure.setItem(key, '');
+          continue;
+        }
         const text = await this.secure.getItem(key);
         if (text !== null) this.values.set(key, text);
       } catch (e) {
         if (__DEV__) console.warn(`Store: protected value "${key}" could not be read`, e);
       }
+    }
+    if (!installed) {
+      await this.prefs.setItem(INSTALL_MARK, 'true').catch((e: unknown) => {
+        if (__DEV__) console.warn('Store: install mark could not be written', e);
+      });
     }
     this.opened = true;
   }

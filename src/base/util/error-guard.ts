@@ -14,12 +14,21 @@ interface RejectionTracker {
 
 declare const HermesInternal: RejectionTracker | undefined;
 
+/**
+ * Name, message and stack only: a request error also carries its headers and body, and with
+ * them the token or a password, which must never reach a log.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : Object.prototype.toString.call(error);
+}
+
 /** The report step: silent in production, one log line in development. */
 export function reportError(error: unknown): void {
   try {
     // Already reported to the caller's onError; it only stops the calling operation.
     if (isHandledRequestError(error)) return;
-    if (__DEV__) console.warn('未捕获的异常:', error);
+    if (__DEV__) console.warn('未捕获的异常:', describeError(error));
   } catch {
     // The guard itself must never throw.
   }

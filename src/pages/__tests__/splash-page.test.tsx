@@ -155,6 +155,18 @@ describe('SplashPage on the first start', () => {
     expect(Store.getBool(SPKeys.protocolStatus, false)).toBe(false);
   });
 
+  it('"暂不使用" on Android ends the app and keeps the agreement for when the driver comes back', async () => {
+    (appExit.exit as jest.Mock).mockReturnValueOnce(true);
+    const app = await startApp();
+    await passDelay();
+    fireEvent.press(screen.getByText('暂不使用'));
+
+    expect(appExit.exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(agreementTitle)).toBeTruthy();
+    expect(stackOf(app)).toEqual(['index']);
+    expect(Store.getBool(SPKeys.protocolStatus, false)).toBe(false);
+  });
+
   it('the back action closes the agreement and leaves the splash without it', async () => {
     const app = await startApp();
     await passDelay();

@@ -133,6 +133,19 @@ describe('LoginPage login', () => {
     await waitFor(() => expect(events).toEqual([new LoginStatusOnchangeEvent(true)]));
   });
 
+  it('a login answered after the driver left stores the session but closes no other screen', async () => {
+    const answer = deferred<ResponseModel>();
+    doLogin.mockReturnValue(answer.promise);
+    await renderPage();
+    fill(MOBILE, 'secret');
+    fireEvent.press(loginButton());
+    screen.unmount();
+    await act(async () => answer.resolve(new ResponseModel(tokenData, 0, '成功')));
+
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal', new ResponseModel(undefined, 40001, '账号或密码错误'), '账号或密码错误'],
     ['code 0 without data', new ResponseModel(undefined, 0, '登录信息缺失'), '登录信息缺失'],

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,6 +90,14 @@ export function LoginPage() {
   const [mobile, setMobile] = useState(() => SPConfigs.getRequestToken()?.mobile ?? '');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
+  // The driver may leave while the login is under way; then there is nothing left to close.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onLogin = async () => {
     NavigatorUtils.unfocus();
@@ -99,7 +107,7 @@ export function LoginPage() {
       Toast.show(failure);
       return;
     }
-    if (await doLogin(input.mobile, input.password)) NavigatorUtils.goBack();
+    if ((await doLogin(input.mobile, input.password)) && mounted.current) NavigatorUtils.goBack();
   };
 
   return (

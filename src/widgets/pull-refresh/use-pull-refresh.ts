@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { describeError } from '@/base/util/error-guard';
+
 import { ActionStatus } from './action-status';
 
 export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -9,12 +11,15 @@ async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<Actio
   try {
     return await op();
   } catch (e) {
-    if (__DEV__) console.log('list operation failed', e);
+    if (__DEV__) console.log('list operation failed', describeError(e));
     return ActionStatus.Failed;
   }
 }
 
-/** The refresh controller of a list: one refresh or one load at a time, nothing after unmount. */
+/**
+ * The refresh controller of a list: one refresh or one load at a time, nothing after unmount.
+ * `refresh` answers the operation's status, or undefined when it did not run or the list closed.
+ */
 export function usePullRefresh(
   onRefresh: (() => Promise<ActionStatus>) | undefined,
   onLoad: (() => Promise<ActionStatus>) | undefined,
@@ -29,16 +34,17 @@ export function usePullRefresh(
     ops.current = { onRefresh, onLoad };
   }, [onRefresh, onLoad]);
 
-  const refresh = useCallback(async () => {
-    if (busy.current) return;
+  const refresh = useCallback(async (): Promise<ActionStatus | undefined> => {
+    if (busy.current) return undefined;
     busy.current = true;
     setRefreshing(true);
     const status = await run(ops.current.onRefresh);
     busy.current = false;
-    if (!mounted.current) return;
+    if (!mounted.current) return undefined;
     setRefreshing(false);
     // A fresh first page may have more after it again.
     if (status === ActionStatus.Success) setLoadState('idle');
+    return status;
   }, []);
 
   const load = useCallback(async () => {

@@ -106,6 +106,23 @@ describe('KeyValueStore', () => {
     expect(again.getObject(SPKeys.requestToken)).toEqual({ token: 't', loginPwd: 'pw' });
   });
 
+  it('forgets protected values a reinstall finds in the Keychain, and keeps them afterwards', async () => {
+    const { prefs, secure, store } = fresh();
+    // What iOS leaves behind after the app was deleted: protected values, no preferences.
+    secure.items.set(SPKeys.requestToken, JSON.stringify({ token: 'old', loginPwd: 'old-pw' }));
+    secure.items.set(SPKeys.accessToken, 'old-access');
+    await store.open();
+    expect(store.getObject(SPKeys.requestToken)).toBeUndefined();
+    expect(store.getString(SPKeys.accessToken)).toBe('');
+    expect(secure.items.get(SPKeys.requestToken)).toBe('');
+
+    store.putObject(SPKeys.requestToken, { token: 'new' });
+    await store.flush();
+    const again = new KeyValueStore(prefs, secure);
+    await again.open();
+    expect(again.getObject(SPKeys.requestToken)).toEqual({ token: 'new' });
+  });
+
   it.each([
     ['absent', undefined],
     ['empty text', ''],

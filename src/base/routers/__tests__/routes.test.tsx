@@ -13,6 +13,8 @@ import RootLayout from '../../../../app/_layout';
 const APP_DIR = path.resolve(__dirname, '../../../../app');
 
 jest.mock('@/base/net/init-http', () => ({ initHttp: jest.fn() }));
+// These tests open screens by their address; the app itself sends every outside start to "/".
+jest.mock('../../../../app/+native-intent', () => ({}));
 // Stand-ins that show what the route handed over, whatever the real screens become.
 jest.mock('@/pages/main/tab-main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -33,6 +35,20 @@ describe('route table', () => {
     const route = require(`${APP_DIR}${routePath}`) as { default?: unknown };
     expect(typeof route.default).toBe('function');
   });
+});
+
+describe('links from outside the app', () => {
+  const { redirectSystemPath } = jest.requireActual<
+    typeof import('../../../../app/+native-intent')
+  >('../../../../app/+native-intent');
+
+  it.each(['ruicheng://main', 'ruicheng://webView?url=https%3A%2F%2Fexample.com', '/login'])(
+    'a start through %s begins on the splash; the same link later is ignored',
+    (link) => {
+      expect(redirectSystemPath({ path: link, initial: true })).toBe('/');
+      expect(redirectSystemPath({ path: link, initial: false })).toBeNull();
+    },
+  );
 });
 
 describe('the app routes', () => {

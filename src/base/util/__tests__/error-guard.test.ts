@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh module copies need require() */
+import { describeError } from '@/base/util/error-guard';
+
 type Guard = typeof import('@/base/util/error-guard');
 type HandledModule = typeof import('@/base/net/handled-request-error');
 
@@ -62,7 +64,19 @@ describe('global error handler', () => {
     load().guard.installErrorGuard();
     const error = new Error('boom');
     ErrorUtils.getGlobalHandler()(error, true);
-    expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), describeError(error));
+  });
+
+  it('logs no request headers or body, where the token and passwords travel', () => {
+    globals.__DEV__ = true;
+    const error = Object.assign(new Error('Request failed with status code 500'), {
+      config: { headers: { Token: 'secret-token' }, data: '{"password":"pw-123"}' },
+    });
+    load().guard.reportError(error);
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).toContain('Request failed with status code 500');
+    expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('pw-123');
   });
 
   it('keeps a handled request failure silent even in development', () => {
@@ -104,7 +118,7 @@ describe('handleError', () => {
         throw error;
       }),
     ).not.toThrow();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), describeError(error));
   });
 
   it('reports what an asynchronous body rejects with', async () => {
@@ -115,7 +129,7 @@ describe('handleError', () => {
       throw error;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), describeError(error));
   });
 });
 

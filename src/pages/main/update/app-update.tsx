@@ -130,6 +130,13 @@ export class AppUpdate {
         break;
       case 'downloadError':
         Toast.showDirect(`新版本下载失败，请稍后重试.\n ${event.message}`);
+        // A stopped download gives "更新" back: the compulsory dialog has no other way out.
+        this.setProgress(-1);
+        break;
+      case 'internalError':
+      case 'checksumError':
+      case 'cancelled':
+        this.setProgress(-1);
         break;
       default:
         break;

@@ -257,11 +257,30 @@ describe('the update on Android', () => {
     expect(screen.queryByTestId('number-progress')).toBeNull();
   });
 
-  it('toasts a download error and keeps the dialog', async () => {
+  it('toasts a download error, keeps the dialog and gives "更新" back for another try', async () => {
     const emit = await startDownload();
+    emit({ type: 'downloading', percent: '30' });
     emit({ type: 'downloadError', message: '连接超时' });
     expect(toastShown('新版本下载失败，请稍后重试.\n 连接超时')).toBe(true);
     expect(screen.getByText(TITLE_ANDROID, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('更新', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it.each(['internalError', 'checksumError', 'cancelled'] as const)(
+    'after a %s the stopped download gives "更新" back silently',
+    async (type) => {
+      const emit = await startDownload();
+      emit({ type: 'downloading', percent: '30' });
+      emit({ type });
+      expect(screen.getByText('更新')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the bar while a second start reports the download already running', async () => {
+    const emit = await startDownload();
+    emit({ type: 'downloading', percent: '30' });
+    emit({ type: 'alreadyRunning' });
+    expect(screen.getByText('31%')).toBeOnTheScreen();
   });
 
   it('on a storage refusal offers the settings over the dialog', async () => {

@@ -1,0 +1,20 @@
+// Benchmarks through Jest, apart from the normal test run: `npm run bench`.
+// The app project's settings (jest-expo, the `@/` alias, the shared setup file) are reused
+// so that the measured code is built and mocked as in the tests.
+const root = require('../jest.config.js');
+
+const app = root.projects.find((project) => project.displayName === 'app');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  // Relative to this file: the repository root.
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  // A plain Node script (node --import tsx), not a Jest file.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/server-latency.bench.ts'],
+  // Bounded loops, but thousands of requests take longer than the default five seconds.
+  testTimeout: 120_000,
+};

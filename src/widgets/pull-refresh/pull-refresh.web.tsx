@@ -1,0 +1,276 @@
+// React Native for Web draws no refresh control, so the browser gets its own pull-down header:
+// touches and mouse drags at the top of the list feed the gesture in pull-gesture.ts.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+
+import type { ActionStatus } from './action-status';
+import { LoadFooter, nearContentEnd } from './load-footer';
+import {
+  headerHeight,
+  headerText,
+  isPulling,
+  pullIdle,
+  reducePull,
+  type PullEvent,
+  type PullState,
+} from './pull-gesture';
+import {
+  isListProps,
+  type PullRefreshComponent,
+  type PullRefreshProps,
+} from './pull-refresh-types';
+import { widgetRefreshHeader } from './refresh-texts';
+import { usePullRefresh } from './use-pull-refresh';
+
+export { ActionStatus } from './action-status';
+export type { PullRefreshProps } from './pull-refresh-types';
+
+const DEFAULT_HEADER = widgetRefreshHeader('');
+/** How long the outcome stays in the header before it closes. */
+const OUTCOME_MS = 600;
+
+type Scrollable = { getScrollableNode(): unknown };
+
+function scrollTopOf(list: Scrollable | null): number {
+  const node = list?.getScrollableNode() as HTMLElement | null | undefined;
+  return node?.scrollTop ?? 0;
+}
+
+/** A click that ends a mouse pull must not press what the drag started on. */
+function swallowNextClick(root: HTMLElement): void {
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  root.addEventListener('click', swallow, { capture: true, once: true });
+  // The click, if any, comes in the same task as the pointer release.
+  setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/**
+ * Listens to touches and mouse drags on `root` and sends them to the gesture. Touch moves that
+ * pull are kept from scrolling the page, which needs a listener that is not passive.
+ */
+function attachPullGesture(
+  root: HTMLElement,
+  atTop: () => boolean,
+  send: (event: PullEvent) => PullState,
+): () => void {
+  let pulled = false;
+  const press = (y: number) => {
+    pulled = false;
+    send({ type: 'press', y, atTop: atTop() });
+  };
+  const moveTo = (y: number): boolean => {
+    const pulling = isPulling(send({ type: 'move', y, atTop: atTop() }));
+    pulled ||= pulling;
+    return pulling;
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length === 1) press(e.touches[0].clientY);
+    else send({ type: 'cancel' });
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    if (moveTo(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    if (e.touches.length > 0) return;
+    send({ type: 'release' });
+    if (pulled && e.cancelable) e.preventDefault();
+  };
+  const onTouchCancel = () => send({ type: 'cancel' });
+
+  const onPointerMove = (e: PointerEvent) => {
+    if (!moveTo(e.clientY)) return;
+    e.preventDefault();
+    window.getSelection()?.removeAllRanges();
+  };
+  const endMouseDrag = () => {
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+    window.removeEventListener('pointercancel', onPointerCancel);
+  };
+  const onPointerUp = () => {
+    endMouseDrag();
+    send({ type: 'release' });
+    if (pulled) swallowNextClick(root);
+  };
+  const onPointerCancel = () => {
+    endMouseDrag();
+    send({ type: 'cancel' });
+  };
+  // Touch pointers are handled as touches above.
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0) return;
+    press(e.clientY);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
+  };
+
+  const capture = { capture: true };
+  root.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+  root.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+  root.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
+  root.addEventListener('touchcancel', onTouchCancel, capture);
+  root.addEventListener('pointerdown', onPointerDown, capture);
+  return () => {
+    endMouseDrag();
+    root.removeEventListener('touchstart', onTouchStart, capture);
+    root.removeEventListener('touchmove', onTouchMove, capture);
+    root.removeEventListener('touchend', onTouchEnd, capture);
+    root.removeEventListener('touchcancel', onTouchCancel, capture);
+    root.removeEventListener('pointerdown', onPointerDown, capture);
+  };
+}
+
+/**
+ * The gesture's state and its `send`. Handlers need the next state at once (a pull must keep
+ * the page from scrolling), so the reducer runs in `send` rather than through useReducer.
+ * Entering "refreshing" runs the refresh; its answer is sent back.
+ */
+function usePullGesture(refresh: () => Promise<ActionStatus | undefined>) {
+  // `refresh` is stable (usePullRefresh), so the first one is the one to keep.
+  const [state, setState] = useState(pullIdle);
+  const [send] = useState(() => {
+    let current = pullIdle;
+    const next = (event: PullEvent): PullState => {
+      const prev = current;
+      current = reducePull(prev, event);
+      if (current === prev) return prev;
+      setState(current);
+      if (prev.phase !== 'refreshing' && current.phase === 'refreshing') {
+        void refresh().then((status) => next({ type: 'refreshEnded', status: status ?? null }));
+      }
+      return current;
+    };
+    return next;
+  });
+  return [state, send] as const;
+}
+
+/** Pull-to-refresh around scrolling content or a list given as data and renderItem. */
+function WebPullRefresh<T>(props: PullRefreshProps<T>) {
+  const { onRefresh, onLoad, refreshOnStart = false, header, footer, testID } = props;
+  // The gesture owns "refreshing" here, so the start refresh goes through it below.
+  const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad, false);
+  const [pull, send] = usePullGesture(refresh);
+  const root = useRef<View>(null);
+  const scrollView = useRef<ScrollView>(null);
+  const flatList = useRef<FlatList<T>>(null);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !refreshOnStart) return;
+    started.current = true;
+    send({ type: 'start' });
+  }, [refreshOnStart, send]);
+
+  useEffect(() => {
+    if (pull.phase !== 'finished') return;
+    const timer = setTimeout(() => send({ type: 'settled' }), OUTCOME_MS);
+    return () => clearTimeout(timer);
+  }, [pull.phase, send]);
+
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const atTop = () => scrollTopOf(scrollView.current ?? flatList.current) <= 0;
+    return attachPullGesture(node, atTop, send);
+  }, [send]);
+
+  const text = headerText(pull, header ?? DEFAULT_HEADER);
+  const headerView = (
+    <View
+      style={[styles.header, { height: headerHeight(pull) }]}
+      aria-live="polite"
+      testID={testID ? `${testID}-refresh-header` : 'pull-refresh-header'}
+    >
+      {text !== null && (
+        <View style={styles.headerLine}>
+          {pull.phase === 'refreshing' && (
+            <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
+          )}
+          <Text style={styles.headerText}>{text}</Text>
+        </View>
+      )}
+    </View>
+  );
+  const footerView = onLoad ? <LoadFooter state={loadState} texts={footer} /> : null;
+  const loadMore = () => {
+    if (loadState !== 'noMore') void load();
+  };
+
+  let list;
+  if (!isListProps(props)) {
+    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (onLoad && nearContentEnd(e.nativeEvent)) loadMore();
+    };
+    list = (
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={props.contentContainerStyle}
+        onScroll={onLoad ? onScroll : undefined}
+        scrollEventThrottle={onLoad ? 100 : undefined}
+        testID={testID}
+      >
+        {props.children}
+        {footerView}
+      </ScrollView>
+    );
+  } else {
+    const {
+      onRefresh: _r,
+      onLoad: _l,
+      refreshOnStart: _s,
+      header: _h,
+      footer: _f,
+      ...listProps
+    } = props;
+    list = (
+      <FlatList
+        {...listProps}
+        ref={flatList}
+        onEndReached={onLoad && (props.data?.length ?? 0) > 0 ? loadMore : undefined}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={footerView ?? props.ListFooterComponent}
+        testID={testID}
+      />
+    );
+  }
+
+  return (
+    <View ref={root} style={styles.root}>
+      {headerView}
+      {list}
+    </View>
+  );
+}
+
+export const PullRefresh = WebPullRefresh satisfies PullRefreshComponent;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  header: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
+  headerLine: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 8 },
+  headerText: { fontSize: 14, color: Colors.textGrey },
+});
