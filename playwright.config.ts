@@ -1,22 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 
-// The system's Chromium, never a downloaded one. scripts/e2e.mjs resolves it and sets
-// CHROMIUM_PATH; the same order applies when Playwright is started directly.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,14 +18,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      // scripts/e2e.mjs resolves it and sets CHROMIUM_PATH; the same order holds when run directly.
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -2,9 +2,11 @@
 // Run with `npm run assets`; needs a Chromium (CHROMIUM_PATH, /usr/bin/chromium or Playwright's own).
 // The generated pictures and src/base/util/asset-table.ts are checked in, so builds never run this.
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'assets', 'images');
@@ -401,13 +403,6 @@ const pictures = {
 
 // ---- rendering -------------------------------------------------------------------------------
 
-async function launchBrowser() {
-  const { chromium } = await import('playwright-core');
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const executablePath = candidates.find((p) => p && existsSync(p));
-  return chromium.launch({ executablePath, args: ['--no-sandbox'] });
-}
-
 async function render(page, jobs) {
   return page.evaluate(async (list) => {
     const out = [];
@@ -441,7 +436,7 @@ function assetTable(names) {
 
 async function main() {
   const entries = Object.entries(pictures);
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const encoded = await render(

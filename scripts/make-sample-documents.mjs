@@ -5,11 +5,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'server/assets');
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // one cover per picture name used by the news seed
 const covers = [
@@ -61,16 +61,7 @@ p { font-size: 14px; line-height: 1.8; margin: 0; }
 ${rules.map(([h, t]) => `<h2>${h}</h2><p>${t}</p>`).join('\n')}
 </body></html>`;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 480, height: 300 } });
   mkdirSync(join(assets, 'covers'), { recursive: true });
