@@ -6,26 +6,11 @@ import { deviceInfo, type DeviceSnapshot } from '@/platform/device-info';
 
 import { getPhoneDeviceInfo } from '../phone-device-info';
 
-jest.mock('@/platform/os', () => {
-  const state = { os: 'android' };
-  return {
-    setOs: (os: string) => {
-      state.os = os;
-    },
-    get isAndroid() {
-      return state.os === 'android';
-    },
-    get isIOS() {
-      return state.os === 'ios';
-    },
-    get isWeb() {
-      return state.os === 'web';
-    },
-  };
-});
+jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
 jest.mock('@/platform/device-info', () => ({ deviceInfo: { read: jest.fn() } }));
 
-const os = jest.requireMock<{ setOs: (os: string) => void }>('@/platform/os');
+const os =
+  jest.requireMock<typeof import('@/test-utils/switchable-os').switchableOs>('@/platform/os');
 const read = deviceInfo.read as jest.MockedFunction<typeof deviceInfo.read>;
 
 const phone: DeviceSnapshot = {
@@ -49,7 +34,7 @@ describe('getPhoneDeviceInfo', () => {
     ['ios', phone, new DeviceInformation('IOS', 'iPhone14,2', 'iOS_17.4', 'iPhone')],
     ['ios', { ...phone, model: '' }, new DeviceInformation('IOS', '', 'iOS_17.4', 'iPhone')],
     ['web', phone, new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown')],
-  ])('on %s stores the table values', async (platform, snapshot, expected) => {
+  ] as const)('on %s stores the table values', async (platform, snapshot, expected) => {
     os.setOs(platform);
     read.mockResolvedValue(snapshot);
     await getPhoneDeviceInfo();

@@ -40,20 +40,9 @@ jest.mock('@/base/routers/navigator-utils', () => ({
   },
 }));
 // The platform is switched per case; modules read it when they run, not when they load.
-jest.mock('@/platform/os', () => {
-  const state = { isAndroid: false };
-  return {
-    osState: state,
-    get isAndroid() {
-      return state.isAndroid;
-    },
-    get isIOS() {
-      return !state.isAndroid;
-    },
-    isWeb: false,
-  };
-});
-const mockOs = jest.requireMock<{ osState: { isAndroid: boolean } }>('@/platform/os').osState;
+jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
+const os =
+  jest.requireMock<typeof import('@/test-utils/switchable-os').switchableOs>('@/platform/os');
 
 const getUserInfo = jest.mocked(UserRequest.doGetUserInfo);
 const doLogout = jest.mocked(UserRequest.doLogout);
@@ -82,7 +71,7 @@ beforeAll(() => Store.open());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockOs.isAndroid = false;
+  os.setOs('ios');
   AppGlobals.useIOSRegister = false;
   Store.putString(SPKeys.requestToken, '');
   Store.putString(SPKeys.accessToken, '');
@@ -269,7 +258,7 @@ describe('Mine shortcut 2 and the registration flag', () => {
     ['on Android', true, false],
     ['when the flag is already true', false, true],
   ])('%s the version is not asked', async (_case, android, flag) => {
-    mockOs.isAndroid = android;
+    os.setOs(android ? 'android' : 'ios');
     AppGlobals.useIOSRegister = flag;
     await renderMine();
     expect(getVersion).not.toHaveBeenCalled();

@@ -13,23 +13,7 @@ import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/rend
 
 import { AppUpdate, downloadProgress } from '../app-update';
 
-jest.mock('@/platform/os', () => {
-  const state = { os: 'android' };
-  return {
-    setOs: (os: string) => {
-      state.os = os;
-    },
-    get isAndroid() {
-      return state.os === 'android';
-    },
-    get isIOS() {
-      return state.os === 'ios';
-    },
-    get isWeb() {
-      return state.os === 'web';
-    },
-  };
-});
+jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
 jest.mock('@/platform/package-info', () => ({ packageInfo: { get: jest.fn() } }));
 jest.mock('@/platform/app-updater', () => ({
   appUpdater: { downloadAndInstall: jest.fn(), openStore: jest.fn() },
@@ -38,7 +22,8 @@ jest.mock('@/platform/permissions', () => ({
   permissions: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
 }));
 
-const os = jest.requireMock<{ setOs: (os: string) => void }>('@/platform/os');
+const os =
+  jest.requireMock<typeof import('@/test-utils/switchable-os').switchableOs>('@/platform/os');
 const getPackage = packageInfo.get as jest.Mock;
 const download = appUpdater.downloadAndInstall as jest.Mock;
 const openStore = appUpdater.openStore as jest.Mock;
