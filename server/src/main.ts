@@ -10,9 +10,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
   await app.listen({ host: settings.host, port: settings.port });
-  // The demo credentials are settings meant to be shown; no real account's secret is printed.
   console.log(`Reference back end: ${settings.publicUrl}`);
-  console.log(`Demo driver: mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  // `npm run demo` shows the demo password; a plain server start keeps it out of its log.
+  console.log(`Demo driver: mobile ${settings.demoMobile} (password: the DEMO_PASSWORD setting)`);
   if (settings.devMode) console.log('Development paths /dev/* are on.');
 }
 
