@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   console.log(`Reference back end: ${settings.publicUrl}`);
   // `npm run demo` shows the demo password; a plain server start keeps it out of its log.
-  console.log(`Demo driver: mobile ${settings.demoMobile} (password: the DEMO_PASSWORD setting)`);
+  console.log(
+    `Demo driver: mobile ${settings.demoMobile} (sign-in: see the DEMO_PASSWORD setting)`,
+  );
   if (settings.devMode) console.log('Development paths /dev/* are on.');
 }
 
