@@ -3,7 +3,7 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent, type XSubscription } from '@/base/event/x-event';
+import { recordEvents } from '@/test-utils/record-events';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpApi } from '@/base/net/http-api';
 import { ResponseModel } from '@/base/net/response-result';
@@ -33,8 +33,7 @@ const AGREE_FIRST = '请先阅读并同意《用户服务协议》和《个人�
 const MOBILE = '13800138000';
 const tokenData = { token: 'tk-1', refreshToken: 'rf-1', expired: 7200 };
 
-let events: LoginStatusOnchangeEvent[];
-let subscription: XSubscription;
+const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
 
 beforeAll(() => Store.open());
 
@@ -45,15 +44,10 @@ beforeEach(() => {
   Store.putString(SPKeys.requestToken, '');
   Store.putBool(SPKeys.isLogin, false);
   AppGlobals.useIOSRegister = false;
-  events = [];
-  subscription = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) =>
-    events.push(e),
-  );
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  subscription.cancel();
   resetOverlays();
 });
 

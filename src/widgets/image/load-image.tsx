@@ -31,26 +31,17 @@ export function LoadImage({
 }: LoadImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
-  if (image && !image.startsWith('http')) {
+  // A packaged name shows itself; an address shows the placeholder until it loads, and for good
+  // when it fails; an empty picture shows the placeholder.
+  const packaged = image !== '' && !image.startsWith('http');
+  if (packaged || !image || failedUrl === image) {
     return (
       <LoadAssetImage
-        image={image}
+        image={packaged ? image : holderImg}
         width={width}
         height={height}
         fit={fit}
-        format={format}
-        style={style}
-        testID={testID}
-      />
-    );
-  }
-  if (!image || failedUrl === image) {
-    return (
-      <LoadAssetImage
-        image={holderImg}
-        width={width}
-        height={height}
-        fit={fit}
+        format={packaged ? format : ImageFormat.png}
         style={style}
         testID={testID}
       />

@@ -1,19 +1,9 @@
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 
-import { LoadFooter, nearContentEnd } from './load-footer';
-import {
-  isListProps,
-  type PullRefreshComponent,
-  type PullRefreshProps,
-} from './pull-refresh-types';
+import { PullRefreshContent } from './pull-refresh-content';
+import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
 import { usePullRefresh } from './use-pull-refresh';
 
 export { ActionStatus } from './action-status';
@@ -21,7 +11,7 @@ export type { PullRefreshProps } from './pull-refresh-types';
 
 /** Pull-to-refresh around scrolling content or a list given as data and renderItem. */
 function NativePullRefresh<T>(props: PullRefreshProps<T>) {
-  const { onRefresh, onLoad, refreshOnStart = false, header, footer, testID } = props;
+  const { onRefresh, onLoad, refreshOnStart = false, header } = props;
   const { refreshing, refresh, loadState, load } = usePullRefresh(
     onRefresh,
     onLoad,
@@ -37,45 +27,12 @@ function NativePullRefresh<T>(props: PullRefreshProps<T>) {
       tintColor={Colors.primary}
     />
   );
-  const footerView = onLoad ? <LoadFooter state={loadState} texts={footer} /> : null;
-  const loadMore = () => {
-    if (loadState !== 'noMore') void load();
-  };
-
-  if (!isListProps(props)) {
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onLoad && nearContentEnd(e.nativeEvent)) loadMore();
-    };
-    return (
-      <ScrollView
-        refreshControl={refreshControl}
-        contentContainerStyle={props.contentContainerStyle}
-        onScroll={onLoad ? onScroll : undefined}
-        scrollEventThrottle={onLoad ? 100 : undefined}
-        testID={testID}
-      >
-        {props.children}
-        {footerView}
-      </ScrollView>
-    );
-  }
-
-  const {
-    onRefresh: _r,
-    onLoad: _l,
-    refreshOnStart: _s,
-    header: _h,
-    footer: _f,
-    ...listProps
-  } = props;
   return (
-    <FlatList
-      {...listProps}
+    <PullRefreshContent
+      props={props}
+      loadState={loadState}
+      load={load}
       refreshControl={refreshControl}
-      onEndReached={onLoad && (props.data?.length ?? 0) > 0 ? loadMore : undefined}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={footerView ?? props.ListFooterComponent}
-      testID={testID}
     />
   );
 }

@@ -1,21 +1,11 @@
 // React Native for Web draws no refresh control, so the browser gets its own pull-down header:
 // touches and mouse drags at the top of the list feed the gesture in pull-gesture.ts.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 
 import type { ActionStatus } from './action-status';
-import { LoadFooter, nearContentEnd } from './load-footer';
 import {
   headerHeight,
   headerText,
@@ -25,11 +15,8 @@ import {
   type PullEvent,
   type PullState,
 } from './pull-gesture';
-import {
-  isListProps,
-  type PullRefreshComponent,
-  type PullRefreshProps,
-} from './pull-refresh-types';
+import { PullRefreshContent } from './pull-refresh-content';
+import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
 import { widgetRefreshHeader } from './refresh-texts';
 import { usePullRefresh } from './use-pull-refresh';
 
@@ -164,7 +151,7 @@ function usePullGesture(refresh: () => Promise<ActionStatus | undefined>) {
 
 /** Pull-to-refresh around scrolling content or a list given as data and renderItem. */
 function WebPullRefresh<T>(props: PullRefreshProps<T>) {
-  const { onRefresh, onLoad, refreshOnStart = false, header, footer, testID } = props;
+  const { onRefresh, onLoad, refreshOnStart = false, header, testID } = props;
   // The gesture owns "refreshing" here, so the start refresh goes through it below.
   const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad, false);
   const [pull, send] = usePullGesture(refresh);
@@ -209,53 +196,16 @@ function WebPullRefresh<T>(props: PullRefreshProps<T>) {
       )}
     </View>
   );
-  const footerView = onLoad ? <LoadFooter state={loadState} texts={footer} /> : null;
-  const loadMore = () => {
-    if (loadState !== 'noMore') void load();
-  };
-
-  let list;
-  if (!isListProps(props)) {
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onLoad && nearContentEnd(e.nativeEvent)) loadMore();
-    };
-    list = (
-      <ScrollView
-        ref={scrollView}
-        contentContainerStyle={props.contentContainerStyle}
-        onScroll={onLoad ? onScroll : undefined}
-        scrollEventThrottle={onLoad ? 100 : undefined}
-        testID={testID}
-      >
-        {props.children}
-        {footerView}
-      </ScrollView>
-    );
-  } else {
-    const {
-      onRefresh: _r,
-      onLoad: _l,
-      refreshOnStart: _s,
-      header: _h,
-      footer: _f,
-      ...listProps
-    } = props;
-    list = (
-      <FlatList
-        {...listProps}
-        ref={flatList}
-        onEndReached={onLoad && (props.data?.length ?? 0) > 0 ? loadMore : undefined}
-        onEndReachedThreshold={0.2}
-        ListFooterComponent={footerView ?? props.ListFooterComponent}
-        testID={testID}
-      />
-    );
-  }
-
   return (
     <View ref={root} style={styles.root}>
       {headerView}
-      {list}
+      <PullRefreshContent
+        props={props}
+        loadState={loadState}
+        load={load}
+        scrollRef={scrollView}
+        listRef={flatList}
+      />
     </View>
   );
 }

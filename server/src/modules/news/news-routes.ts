@@ -4,20 +4,11 @@ import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
 import { parseId } from '../common/body';
 import type { AppContext } from '../module';
+import type { NoticeRow } from '../notices/notices-module';
 import { columnOf } from './news-columns';
 import { COVER_MARK } from './news-seed';
 
-interface ArticleRow {
-  id: number;
-  newsColumnId: number;
-  title: string;
-  newsSource: string;
-  publishTime: string;
-  readCount: number;
-  coverName: string | null;
-  abstract: string;
-  content: string;
-}
+type ArticleRow = NoticeRow & { content: string };
 
 const COLUMNS = `id, news_column_id AS newsColumnId, title, news_source AS newsSource,
   publish_time AS publishTime, read_count AS readCount, cover_name AS coverName, abstract, content`;

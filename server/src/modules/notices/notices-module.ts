@@ -63,7 +63,8 @@ function seed(db: Database): void {
   );
 }
 
-interface NoticeRow {
+/** A notice as the list reads it; an article adds its content. */
+export interface NoticeRow {
   id: number;
   newsColumnId: number;
   title: string;

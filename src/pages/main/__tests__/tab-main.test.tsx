@@ -2,9 +2,10 @@ import { AppGlobals } from '@/base/config/app-globals';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Store } from '@/base/config/store';
 import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent, type XSubscription } from '@/base/event/x-event';
+import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { HomeRequest } from '@/presenter/home-request';
+import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 
 import { TabMain } from '../tab-main';
@@ -39,8 +40,7 @@ jest.mock('@/platform/device-info', () => ({
 
 const mineMounts = jest.requireMock<{ mounts: { count: number } }>('@/pages/main/mine/mine').mounts;
 
-let events: TabOnchangeEvent[];
-let capture: XSubscription;
+const events = recordEvents<TabOnchangeEvent>(EventNames.TabOnchangeEvent);
 let push: jest.SpyInstance;
 let getVersion: jest.SpyInstance;
 
@@ -59,15 +59,10 @@ beforeAll(() => Store.open());
 beforeEach(() => {
   AppGlobals.currentTaskTab = 0;
   mineMounts.count = 0;
-  events = [];
-  capture = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => events.push(e));
   push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   getVersion = jest.spyOn(HomeRequest, 'doGetVersion').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  capture.cancel();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('TabMain tab bar', () => {
   it('logged out, "任务" opens the login screen and keeps the selection', async () => {

@@ -5,7 +5,8 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent, type XSubscription } from '@/base/event/x-event';
+import { XEvent } from '@/base/event/x-event';
+import { recordEvents } from '@/test-utils/record-events';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
 import { HttpApi } from '@/base/net/http-api';
@@ -62,8 +63,7 @@ const ALL_ROWS = [
 ];
 const LOGGED_OUT_ROWS = ['使用指南', '关于瑞程', '联系我们', '意见反馈', '隐私协议'];
 
-let events: LoginStatusOnchangeEvent[];
-let subscription: XSubscription;
+const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
 
 beforeAll(() => Store.open());
 
@@ -79,15 +79,10 @@ beforeEach(() => {
   Store.putBool(SPKeys.isLogin, false);
   getUserInfo.mockResolvedValue(undefined);
   getVersion.mockResolvedValue(undefined);
-  events = [];
-  subscription = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) =>
-    events.push(e),
-  );
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  subscription.cancel();
   resetOverlays();
 });
 

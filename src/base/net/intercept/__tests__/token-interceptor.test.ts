@@ -7,7 +7,6 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent, type XSubscription } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import { HttpUtils } from '@/base/net/http-utils';
@@ -15,6 +14,7 @@ import { GET_TOKEN_PATH } from '@/base/net/intercept/token-interceptor';
 import { Method } from '@/base/net/method';
 import { buildFormData } from '@/base/net/multipart';
 import { UploadForm } from '@/base/net/upload-form';
+import { recordEvents } from '@/test-utils/record-events';
 
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type Handler, type RecordedRequest } from '@/base/net/testing/test-server';
@@ -30,20 +30,14 @@ const DATA_PATH = '/api/App/GetData';
 const tokenPayload = (token: string) => ({ token, refreshToken: `R-${token}`, expired: 7200 });
 
 const server = serveLocally();
-let events: LoginStatusOnchangeEvent[];
-let subscription: XSubscription;
+const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
 
 beforeEach(async () => {
   SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'secret'));
-  events = [];
-  subscription = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) =>
-    events.push(e),
-  );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  subscription.cancel();
   jest.restoreAllMocks();
   jest.mocked(buildFormData).mockClear();
 });
