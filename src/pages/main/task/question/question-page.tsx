@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/base/config/theme';
+import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import type { QuestionItem, QuestionModel } from '@/presenter/model/question-model';
+import { TaskRequest } from '@/presenter/task-request';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { CommonDialog } from '@/widgets/dialog/common-dialog';
+import { Dialogs } from '@/widgets/dialog/dialogs';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+import { answersOf, scoreMessage, tapOption } from './exam-selection';
+import { QuestionItemView } from './question-item-view';
+
+type Props = { taskId: number; isFinish: number };
+
+function devLog(what: string, error: unknown): void {
+  if (__DEV__) console.log(what, error instanceof Error ? error.message : error);
+}
+
+function QuestionGroup({
+  group,
+  readOnly,
+  onTap,
+}: {
+  group: QuestionModel;
+  readOnly: boolean;
+  onTap: (item: QuestionItem, index: number, key: string | undefined) => void;
+}) {
+  return (
+    <View>
+      <View style={styles.heading}>
+        <View style={styles.headingBar} />
+        <Text style={styles.headingText} role="heading">
+          {group.typeName ?? ''}
+        </Text>
+      </View>
+      {group.items.map((item, index) => (
+        <QuestionItemView
+          key={item.questionId ?? `q${index}`}
+          item={item}
+          readOnly={readOnly}
+          onTap={(key) => onTap(item, index, key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The exam of one task: answered and submitted, or shown read-only once it is taken. */
+export function QuestionPage({ taskId, isFinish }: Props) {
+  const insets = useSafeAreaInsets();
+  const finished = isFinish === 1;
+  const [groups, setGroups] = useState<readonly QuestionModel[]>([]);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    LoadingDialog.showLoadingDialog('正在加载试题信息...');
+    let failed = false;
+    TaskRequest.doGetQuestionList(taskId, finished, (error) => {
+      failed = true;
+      LoadingDialog.hiddenDialog();
+      Toast.show(`接口异常：\n${error.message}`);
+    })
+      .then((list) => {
+        if (!mounted.current) return;
+        if (list) setGroups(list);
+      })
+      .catch((error: unknown) => devLog('试题加载失败:', error))
+      .finally(() => {
+        if (!failed) LoadingDialog.hiddenDialog();
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [taskId, finished]);
+
+  const onTap = (groupIndex: number) => (item: QuestionItem, index: number, key?: string) => {
+    if (finished) return;
+    setGroups((all) =>
+      all.map((g, gi) =>
+        gi !== groupIndex
+          ? g
+          : g.withItems(g.items.map((it, ii) => (ii === index ? tapOption(g, item, key) : it))),
+      ),
+    );
+  };
+
+  const showScore = (score: number | undefined, passStatus: number) => {
+    const passed = passStatus !== 0;
+    Dialogs.show(
+      (handle) => (
+        <CommonDialog
+          title="结果"
+          content={scoreMessage(score, passStatus)}
+          onConfirm={handle.close}
+        />
+      ),
+      {
+        barrierDismissible: false,
+        // However the dialog closes, a pass reloads the task list and leaves the exam.
+        onClosed: () => {
+          if (!passed) return;
+          XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
+          if (mounted.current) NavigatorUtils.goBack();
+        },
+      },
+    );
+  };
+
+  const doSubmit = async () => {
+    if (submitting.current) return;
+    const answers = answersOf(groups);
+    if (answers.some((a) => a.answer.length === 0)) {
+      Toast.show('请先完成答题！');
+      return;
+    }
+    submitting.current = true;
+    try {
+      const result = await TaskRequest.doCommitQuestionAnswer(taskId, answers);
+      if (result && mounted.current) showScore(result.score, result.passStatus ?? 0);
+    } catch (error) {
+      // No answer from the server: the selections stay for another try.
+      devLog('提交试题失败:', error);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="试题" onBack={() => NavigatorUtils.goBack()} />
+      <FlatList
+        style={styles.list}
+        data={groups as QuestionModel[]}
+        keyExtractor={(g, i) => `${g.type ?? ''}-${i}`}
+        renderItem={({ item, index }) => (
+          <QuestionGroup group={item} readOnly={finished} onTap={onTap(index)} />
+        )}
+        testID="question-list"
+      />
+      {isFinish === 0 ? (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
+          <Pressable
+            style={styles.submit}
+            onPress={() => void doSubmit()}
+            role="button"
+            aria-label="提交"
+            testID="question-submit"
+          >
+            <Text style={styles.submitText}>提交</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  list: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 16 },
+  headingBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.primary },
+  headingText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: Colors.textDark },
+  footer: { paddingHorizontal: 15, paddingTop: 10, backgroundColor: Colors.white },
+  submit: {
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 16, color: Colors.white },
+});
