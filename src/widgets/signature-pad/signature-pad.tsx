@@ -42,7 +42,7 @@ export function SignaturePad({ strokes, onStrokeEnd, style, testID }: Props) {
   const paths = current.length > 0 ? [...strokes, current] : strokes;
   return (
     <View style={[styles.pad, style]}>
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         {paths.map((stroke, index) => (
           <Path
             key={index}

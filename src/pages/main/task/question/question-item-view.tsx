@@ -21,7 +21,7 @@ type Props = {
 export function QuestionItemView({ item, readOnly, onTap }: Props) {
   const selection = selectionOf(item);
   return (
-    <View style={styles.question}>
+    <View style={styles.question} testID={`question-${item.questionId ?? ''}`}>
       <Text style={styles.title}>{item.title ?? ''}</Text>
       {item.options.map((option, index) => {
         const selected = selection.includes(option.item ?? '');
