@@ -130,8 +130,8 @@ test('an unsigned task asks for the plan signature, which is uploaded and submit
   const planTab = page.getByTestId('signature-list-0');
   await expect(planTab.getByText(/^学习签名\(\d{4}年\d{2}月\)$/)).toHaveCount(3);
   await screenshot(page, testInfo, 'list');
-  const newest = planTab.getByText(/^学习签名\(/).first();
-  await expect(newest).toBeVisible();
+  // The newest comes first, showing the picture just uploaded.
+  await expect(planTab.locator('img').first()).toHaveAttribute('src', file.url);
   await page.getByRole('tab', { name: '例会签名' }).click();
   await expect(page.getByRole('tab', { name: '例会签名' })).toHaveAttribute(
     'aria-selected',
