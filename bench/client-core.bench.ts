@@ -28,6 +28,8 @@ import { Method } from '@/base/net/method';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 
+import { report } from './report';
+
 const STORED_KEYS = 500;
 const READS = 100_000;
 const WRITES = 10_000;
@@ -40,30 +42,6 @@ const SUBSCRIPTIONS = 10_000;
 const USER_INFO = { name: '张师傅', mobile: '13800138000', companyName: '瑞成运输' };
 
 const gc = (globalThis as { gc?: () => void }).gc;
-
-interface Line {
-  what: string;
-  value: number;
-  unit: string;
-  digits?: number;
-  /** Lower is better with '<', higher with '>='. */
-  target?: ['<' | '>=', number];
-}
-
-function report(title: string, lines: readonly Line[]): void {
-  const cells = lines.map(({ what, value, unit, digits = 1, target }) => [
-    what,
-    `${value.toFixed(digits)} ${unit}`.trimEnd(),
-    target ? `target ${target[0]} ${target[1]} ${unit}`.trimEnd() : '',
-    !target ? '' : (target[0] === '<' ? value < target[1] : value >= target[1]) ? 'PASS' : 'SLOW',
-  ]);
-  const widths = [0, 1, 2].map((i) => Math.max(...cells.map((c) => c[i].length)));
-  const text = cells.map(([what, value, target, verdict]) =>
-    `  ${what.padEnd(widths[0])}  ${value.padStart(widths[1])}  ${target.padEnd(widths[2])}  ${verdict}`.trimEnd(),
-  );
-  // Straight to stdout: console.log in Jest adds a stack line to every entry.
-  process.stdout.write(`\n${title}\n${text.join('\n')}\n`);
-}
 
 const perOp = (totalMs: number, ops: number) => (totalMs * 1000) / ops;
 const megabytes = (bytes: number) => bytes / 1024 / 1024;

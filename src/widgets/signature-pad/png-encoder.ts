@@ -34,23 +34,27 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A PNG file of an 8-bit RGBA picture given row by row, four bytes per pixel. */
-export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Uint8Array {
-  if (rgba.length !== width * height * 4) throw new Error('Pixel data does not match the size');
-  const rowLength = width * 4 + 1;
+/**
+ * A PNG file of an 8-bit grey-and-alpha picture given row by row, two bytes per pixel: the
+ * smallest form that holds black ink of any opacity.
+ */
+export function encodeGreyAlphaPng(width: number, height: number, pixels: Uint8Array): Uint8Array {
+  const stride = width * 2;
+  if (pixels.length !== stride * height) throw new Error('Pixel data does not match the size');
+  const rowLength = stride + 1;
   const raw = new Uint8Array(rowLength * height);
   for (let y = 0; y < height; y++) {
     // Filter type 0 (none) leads every row.
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * rowLength + 1);
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * rowLength + 1);
   }
   const header = new Uint8Array(13);
   writeUint32(header, 0, width);
   writeUint32(header, 4, height);
-  header.set([8, 6, 0, 0, 0], 8);
+  header.set([8, 4, 0, 0, 0], 8);
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', header),
-    chunk('IDAT', zlibDeflate(raw, [1, 4, rowLength, rowLength * 2])),
+    chunk('IDAT', zlibDeflate(raw, [1, 2, rowLength, rowLength * 2])),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));

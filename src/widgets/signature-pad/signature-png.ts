@@ -1,6 +1,6 @@
 // Turns the pad's strokes into the signature picture in plain arithmetic, so that every
 // platform produces the same bytes for the same strokes.
-import { encodeRgbaPng } from './png-encoder';
+import { encodeGreyAlphaPng } from './png-encoder';
 import { STROKE_WIDTH, type Stroke } from './signature-strokes';
 
 export const SIGNATURE_SIZE = 1000;
@@ -80,7 +80,8 @@ export function renderSignaturePng(strokes: readonly Stroke[]): Uint8Array | und
       if (a && b) drawSegment(alpha, a.x + shiftX, a.y + shiftY, b.x + shiftX, b.y + shiftY);
     }
   }
-  const rgba = new Uint8Array(SIGNATURE_SIZE * SIGNATURE_SIZE * 4);
-  for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i];
-  return encodeRgbaPng(SIGNATURE_SIZE, SIGNATURE_SIZE, rgba);
+  // Grey 0 (black) everywhere; the alpha carries the ink.
+  const pixels = new Uint8Array(SIGNATURE_SIZE * SIGNATURE_SIZE * 2);
+  for (let i = 0; i < alpha.length; i++) pixels[i * 2 + 1] = alpha[i];
+  return encodeGreyAlphaPng(SIGNATURE_SIZE, SIGNATURE_SIZE, pixels);
 }

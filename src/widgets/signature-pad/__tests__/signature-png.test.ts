@@ -4,7 +4,7 @@ import { renderSignaturePng } from '../signature-png';
 import { PadActions, emptyPad, type PadState, type Stroke } from '../signature-strokes';
 import { zlibDeflate } from '../zlib-deflate';
 
-type Decoded = { width: number; height: number; colourType: number; rgba: Uint8Array };
+type Decoded = { width: number; height: number; colourType: number; pixels: Uint8Array };
 
 // An independent reader: node's zlib inflates (and so checks) our stream.
 function decodePng(png: Uint8Array): Decoded {
@@ -28,24 +28,26 @@ function decodePng(png: Uint8Array): Decoded {
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(idat));
-  const rgba = new Uint8Array(width * height * 4);
+  // Grey and alpha, one byte each, every row unfiltered.
+  const stride = width * 2 + 1;
+  const pixels = new Uint8Array(width * height * 2);
   for (let y = 0; y < height; y++) {
-    expect(raw[y * (width * 4 + 1)]).toBe(0);
-    rgba.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4);
+    expect(raw[y * stride]).toBe(0);
+    pixels.set(raw.subarray(y * stride + 1, (y + 1) * stride), y * width * 2);
   }
-  return { width, height, colourType, rgba };
+  return { width, height, colourType, pixels };
 }
 
-function inkBounds({ width, height, rgba }: Decoded) {
+function inkBounds({ width, height, pixels }: Decoded) {
   let left = width;
   let right = -1;
   let top = height;
   let bottom = -1;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
-      if (rgba[at + 3] === 0) continue;
-      expect([rgba[at], rgba[at + 1], rgba[at + 2]]).toEqual([0, 0, 0]);
+      const at = (y * width + x) * 2;
+      if (pixels[at + 1] === 0) continue;
+      expect(pixels[at]).toBe(0);
       left = Math.min(left, x);
       right = Math.max(right, x);
       top = Math.min(top, y);
@@ -71,7 +73,7 @@ const SIGNATURE: Stroke[] = [
 describe('signature export', () => {
   it('centres the 206 x 86 box of the strokes in a transparent 1000 x 1000 picture', () => {
     const png = decodePng(renderSignaturePng(SIGNATURE)!);
-    expect([png.width, png.height, png.colourType]).toEqual([1000, 1000, 6]);
+    expect([png.width, png.height, png.colourType]).toEqual([1000, 1000, 4]);
 
     // The box (points widened by 3 px) is 206 x 86 px at (1000 - 206) / 2, (1000 - 86) / 2.
     const box = { left: 397, top: 457, right: 397 + 206 - 1, bottom: 457 + 86 - 1 };
@@ -86,8 +88,8 @@ describe('signature export', () => {
     expect(ink.left - box.left).toBeLessThanOrEqual(1);
 
     // Black and opaque on the lines: the first point (40, 140) maps to (400, 500).
-    const at = (500 * 1000 + 400) * 4;
-    expect(png.rgba[at + 3]).toBe(255);
+    const at = (500 * 1000 + 400) * 2;
+    expect([png.pixels[at], png.pixels[at + 1]]).toEqual([0, 255]);
   });
 
   it('gives the same bytes for the same strokes and nothing for no stroke', () => {
@@ -97,7 +99,7 @@ describe('signature export', () => {
   });
 
   it('compresses a mostly empty picture to a small file', () => {
-    expect(renderSignaturePng(SIGNATURE)!.length).toBeLessThan(60_000);
+    expect(renderSignaturePng(SIGNATURE)!.length).toBeLessThan(30_000);
   });
 });
 
