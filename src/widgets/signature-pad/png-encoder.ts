@@ -35,17 +35,18 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /**
- * A PNG file of an 8-bit grey-and-alpha picture given row by row, two bytes per pixel: the
- * smallest form that holds black ink of any opacity.
+ * A PNG file of black ink on a transparent ground, `alpha` giving the ink's opacity per pixel
+ * row by row; stored as 8-bit grey and alpha, the smallest form that holds it.
  */
-export function encodeGreyAlphaPng(width: number, height: number, pixels: Uint8Array): Uint8Array {
-  const stride = width * 2;
-  if (pixels.length !== stride * height) throw new Error('Pixel data does not match the size');
-  const rowLength = stride + 1;
+export function encodeInkPng(width: number, height: number, alpha: Uint8Array): Uint8Array {
+  if (alpha.length !== width * height) throw new Error('Pixel data does not match the size');
+  const rowLength = width * 2 + 1;
+  // Every row starts with filter type 0 (none); grey stays 0 (black).
   const raw = new Uint8Array(rowLength * height);
   for (let y = 0; y < height; y++) {
-    // Filter type 0 (none) leads every row.
-    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * rowLength + 1);
+    const row = y * rowLength + 2;
+    const from = y * width;
+    for (let x = 0; x < width; x++) raw[row + 2 * x] = alpha[from + x];
   }
   const header = new Uint8Array(13);
   writeUint32(header, 0, width);

@@ -1,6 +1,6 @@
 // Turns the pad's strokes into the signature picture in plain arithmetic, so that every
 // platform produces the same bytes for the same strokes.
-import { encodeGreyAlphaPng } from './png-encoder';
+import { encodeInkPng } from './png-encoder';
 import { STROKE_WIDTH, type Stroke } from './signature-strokes';
 
 export const SIGNATURE_SIZE = 1000;
@@ -80,8 +80,5 @@ export function renderSignaturePng(strokes: readonly Stroke[]): Uint8Array | und
       if (a && b) drawSegment(alpha, a.x + shiftX, a.y + shiftY, b.x + shiftX, b.y + shiftY);
     }
   }
-  // Grey 0 (black) everywhere; the alpha carries the ink.
-  const pixels = new Uint8Array(SIGNATURE_SIZE * SIGNATURE_SIZE * 2);
-  for (let i = 0; i < alpha.length; i++) pixels[i * 2 + 1] = alpha[i];
-  return encodeGreyAlphaPng(SIGNATURE_SIZE, SIGNATURE_SIZE, pixels);
+  return encodeInkPng(SIGNATURE_SIZE, SIGNATURE_SIZE, alpha);
 }
