@@ -87,20 +87,21 @@ describe('SignaturePage', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string[], Point[][]]>([
-    ['both strokes', [], [A, B]],
-    ['Undo takes the last stroke away', ['signature-undo'], [A]],
-    ['Redo puts it back', ['signature-undo', 'signature-redo'], [A, B]],
-    ['Clear, then a new stroke', ['signature-clear'], []],
-  ])('exports what the pad shows: %s', async (_, tools, expected) => {
+  // Draws A and B, presses the tools, draws `then`; the picture must hold `expected`.
+  it.each<[string, string[], Point[][], Point[][]]>([
+    ['both strokes', [], [], [A, B]],
+    ['Undo takes the last stroke away', ['signature-undo'], [], [A]],
+    ['Redo puts it back', ['signature-undo', 'signature-redo'], [], [A, B]],
+    ['a stroke after Undo', ['signature-undo'], [B], [A, B]],
+    ['Clear, then a new stroke', ['signature-clear'], [B], [B]],
+  ])('exports what the pad shows: %s', async (_, tools, then, expected) => {
     render(<SignaturePage taskId={7} signType={0} />);
     draw(A);
     draw(B);
     for (const tool of tools) await press(tool);
-    if (expected.length === 0) draw(B);
+    then.forEach(draw);
     await confirm();
-    const bytes = write.mock.calls[0][1];
-    expect(bytes).toEqual(renderSignaturePng(expected.length === 0 ? [B] : expected));
+    expect(write.mock.calls[0][1]).toEqual(renderSignaturePng(expected));
   });
 
   it('uploads signature.jpg, submits the plan signature and closes once with true', async () => {
