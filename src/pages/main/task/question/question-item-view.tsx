@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   keySelected: { color: Colors.white },
   content: { flex: 1, marginLeft: 10, fontSize: 14, color: Colors.text },
   mine: { marginTop: 12, fontSize: 14 },
-  answer: { marginTop: 8, fontSize: 14, color: Colors.green },
+  answer: { marginTop: 8, fontSize: 14, color: Colors.text },
   analysis: { marginTop: 6, fontSize: 14, color: Colors.textHint, lineHeight: 20 },
   divider: { marginTop: 12, height: 0.6, backgroundColor: Colors.divider },
 });
