@@ -154,3 +154,27 @@ test('the back arrow leaves the pad without a signature', async ({ page }) => {
     [],
   );
 });
+
+test('a finger draws on the pad without moving the page', async ({ page }) => {
+  const task = await unsignedTask(page);
+  await task.getByRole('button', { name: '视频' }).click();
+  await expect(screenTitle(page)).toHaveText('签名');
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toHaveCSS('touch-action', 'none');
+
+  const box = (await pad.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x: box.x + x, y: box.y + (y ?? 0) }],
+    });
+  await touch('touchStart', 50, 60);
+  for (let x = 60; x <= 200; x += 10) await touch('touchMove', x, 60 + (x % 40));
+  await touch('touchEnd');
+
+  const plan = page.waitForRequest((r) => r.url().endsWith('/api/App/Signature/PlanSignature'));
+  await page.getByRole('button', { name: '确定' }).click();
+  await plan;
+  await expect(toast(page, '电子签名提交成功.')).toBeVisible();
+});

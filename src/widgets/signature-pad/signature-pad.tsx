@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/base/config/theme';
 
+import { useNoBrowserGestures } from './browser-gestures';
 import { STROKE_WIDTH, strokePath, type Point, type Stroke } from './signature-strokes';
 
 type Props = {
@@ -22,6 +23,8 @@ function pointOf(e: GestureResponderEvent): Point {
 export function SignaturePad({ strokes, onStrokeEnd, style, testID }: Props) {
   const [current, setCurrent] = useState<readonly Point[]>([]);
   const drawing = useRef<Point[]>([]);
+  const touchLayer = useRef<View>(null);
+  useNoBrowserGestures(touchLayer);
 
   const start = (e: GestureResponderEvent) => {
     drawing.current = [pointOf(e)];
@@ -57,6 +60,7 @@ export function SignaturePad({ strokes, onStrokeEnd, style, testID }: Props) {
       </Svg>
       {/* An empty layer on top takes the touches, so positions are always relative to the pad. */}
       <View
+        ref={touchLayer}
         style={styles.touchLayer}
         testID={testID}
         role="img"
