@@ -111,9 +111,11 @@ export class CoursePlaySession {
     if (!(await video.loaded()) || this.disposed) return;
     this.loaded = true;
     this.view.onReady(video);
-    video.seekTo(Math.max(0, Math.trunc(this.task.currentProgress ?? 0)));
-    video.play();
     this.endPlaybackChecks = video.onPlaybackChange(() => this.checkPlayback());
+    video.seekTo(Math.max(0, Math.trunc(this.task.currentProgress ?? 0)));
+    // A resume at the end is over at once; playing there would start the video again.
+    this.checkPlayback();
+    if (!this.closeAsked) video.play();
   }
 
   private checkPlayback(): void {
