@@ -1,6 +1,6 @@
 // The course video player as a driver meets it: it resumes at the credited second, reports the
 // position every 90 seconds and on leaving, stops at driving speed and closes at the end.
-import type { APIRequestContext, Clock, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Clock, Locator, Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { firstStartAndAccept, loginThroughUi, openTab, screenTitle } from './support/app-flows';
@@ -13,13 +13,14 @@ interface ProgressReport {
   isOver: boolean;
 }
 
-/** Every progress report the page sends from now on, as sent. */
+/** Every progress report the page sends from now on, as sent, once the back end has taken it. */
 function recordReports(page: Page): ProgressReport[] {
   const reports: ProgressReport[] = [];
-  page.on('request', (req: Request) => {
-    if (new URL(req.url()).pathname === PROGRESS_PATH) {
-      reports.push(req.postDataJSON() as ProgressReport);
-    }
+  page.on('response', async (res: Response) => {
+    if (new URL(res.url()).pathname !== PROGRESS_PATH) return;
+    const answer = (await res.json()) as { code: number };
+    expect(answer.code).toBe(0);
+    reports.push(res.request().postDataJSON() as ProgressReport);
   });
   return reports;
 }
@@ -45,7 +46,8 @@ async function openHalfWatchedTask(page: Page): Promise<{ taskId: number; credit
   const task = page
     .getByTestId('task-list-0')
     .getByTestId(/^task-item-\d+$/)
-    .nth(2);
+    .filter({ hasText: '50%' })
+    .first();
   await expect(task).toBeVisible();
   await task.getByRole('button', { name: '视频' }).click();
   await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);

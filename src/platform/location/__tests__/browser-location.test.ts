@@ -23,19 +23,16 @@ function fakeGeolocation() {
 }
 
 describe('location from the browser', () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis.navigator, 'geolocation');
+  const g = globalThis as { navigator?: unknown };
+  const original = g.navigator;
   let fake: ReturnType<typeof fakeGeolocation>;
 
   beforeEach(() => {
     fake = fakeGeolocation();
-    Object.defineProperty(globalThis.navigator, 'geolocation', {
-      configurable: true,
-      value: fake.geo,
-    });
+    g.navigator = { ...(original as object | undefined), geolocation: fake.geo };
   });
   afterEach(() => {
-    if (original) Object.defineProperty(globalThis.navigator, 'geolocation', original);
-    else delete (globalThis.navigator as { geolocation?: unknown }).geolocation;
+    g.navigator = original;
   });
 
   it.each<[string, number | null | undefined, LocationReport]>([
