@@ -12,13 +12,7 @@ import type {
 } from './types';
 
 export { courseLocationOption } from './course-location-option';
-export type {
-  AccuracyAuthorization,
-  LocationClient,
-  LocationOption,
-  LocationReport,
-  LocationService,
-} from './types';
+export type * from './types';
 
 export const AMAP_LOCATION_MODULE_NAME = 'AMapLocation';
 export const AMAP_LOCATION_EVENT = 'onLocationChanged';

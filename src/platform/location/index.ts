@@ -2,13 +2,7 @@
 import type { LocationService } from './types';
 
 export { courseLocationOption } from './course-location-option';
-export type {
-  AccuracyAuthorization,
-  LocationClient,
-  LocationOption,
-  LocationReport,
-  LocationService,
-} from './types';
+export type * from './types';
 
 export const locationService: LocationService = {
   createClient: () => {
