@@ -78,7 +78,7 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   geo,
   request,
 }) => {
-  void geo;
+  void geo; // a position standing still, so no driving check interferes
   const reports = recordReports(page);
   const { taskId, credited } = await openHalfWatchedTask(page);
   const start = await position(page);
@@ -132,7 +132,7 @@ test('played to the end, the player closes by itself and reports the video over'
   page,
   geo,
 }) => {
-  void geo;
+  void geo; // a position standing still, so no driving check interferes
   const reports = recordReports(page);
   const { taskId } = await openHalfWatchedTask(page);
   // The driver drags the progress bar close to the end.

@@ -119,6 +119,7 @@ async function resendAndRetry(): Promise<void> {
     retryDelay = RETRY_FIRST_MS;
     return;
   }
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = setTimeout(() => void resendAndRetry(), retryDelay);
   retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
 }

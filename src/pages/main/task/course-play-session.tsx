@@ -89,6 +89,8 @@ export class CoursePlaySession {
   /** The screen is gone, however it was closed. */
   dispose(): void {
     if (this.disposed) return;
+    // A dialog never outlives the screen under it.
+    this.dialog?.close();
     // Reads the position before the player is released; the report finishes on its own.
     void this.updatePlayProgress(true);
     this.disposed = true;
@@ -96,7 +98,6 @@ export class CoursePlaySession {
     this.stopLocation();
     this.endPlaybackChecks?.();
     this.video?.release();
-    this.dialog?.close();
     void keepAwake.deactivate(KEEP_AWAKE_TAG);
   }
 
