@@ -3,7 +3,13 @@
 import type { APIRequestContext, Clock, Locator, Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { firstStartAndAccept, loginThroughUi, openTab, screenTitle } from './support/app-flows';
+import {
+  firstStartAndAccept,
+  loginThroughUi,
+  openTab,
+  screenshot,
+  screenTitle,
+} from './support/app-flows';
 
 const PROGRESS_PATH = '/api/App/Task/UpdateStudyProgress';
 
@@ -77,10 +83,11 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   clock,
   geo,
   request,
-}) => {
+}, testInfo) => {
   void geo; // a position standing still, so no driving check interferes
   const reports = recordReports(page);
   const { taskId, credited } = await openHalfWatchedTask(page);
+  await screenshot(page, testInfo, 'player');
   const start = await position(page);
   expect(start).toBeGreaterThanOrEqual(credited);
   expect(start).toBeLessThan(credited + 3);
@@ -103,7 +110,7 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
 test('at 15 m/s the video pauses, "温馨提示" shows once and no start plays until the speed drops', async ({
   page,
   geo,
-}) => {
+}, testInfo) => {
   await openHalfWatchedTask(page);
   await play(page);
   await expect.poll(() => isPaused(page)).toBe(false);
@@ -113,6 +120,7 @@ test('at 15 m/s the video pauses, "温馨提示" shows once and no start plays u
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText('行车过程中不能学习视频.')).toBeVisible();
   expect(await isPaused(page)).toBe(true);
+  await screenshot(page, testInfo, 'driving');
 
   // Tapping beside the dialog closes only the dialog.
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
