@@ -32,7 +32,7 @@ const RETRY_FIRST_MS = 30_000;
 const RETRY_MAX_MS = 5 * 60_000;
 
 /** Statuses that carry no verdict on the report itself. */
-export function outcomeOf(status: number, envelope: ResponseModel): ProgressOutcome {
+function outcomeOf(status: number, envelope: ResponseModel): ProgressOutcome {
   if (envelope.isSuccess) return 'taken';
   if (status === 401 || status === 408 || status === 429 || status >= 500) return 'kept';
   return 'refused';

@@ -16,10 +16,10 @@ import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 
-export const KEEP_AWAKE_TAG = 'CourseVideoPlayPage';
-export const REPORT_PERIOD_MS = 90_000;
+const KEEP_AWAKE_TAG = 'CourseVideoPlayPage';
+const REPORT_PERIOD_MS = 90_000;
 /** Metres per second (54 km/h). */
-export const DRIVING_SPEED = 15.0;
+const DRIVING_SPEED = 15.0;
 
 const ACCURACY_LOG = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' };
 
