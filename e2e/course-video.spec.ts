@@ -88,6 +88,9 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   const reports = recordReports(page);
   const { taskId, credited } = await openHalfWatchedTask(page);
   await screenshot(page, testInfo, 'player');
+  // The browser's controls, without a playback speed.
+  await expect(video(page)).toHaveAttribute('controls', '');
+  await expect(video(page)).toHaveAttribute('controlslist', /noplaybackrate/);
   const start = await position(page);
   expect(start).toBeGreaterThanOrEqual(credited);
   expect(start).toBeLessThan(credited + 3);

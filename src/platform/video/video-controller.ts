@@ -1,5 +1,4 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 /** A network video for one screen; positions in seconds. */
 export interface VideoController {
@@ -78,26 +77,7 @@ export function createVideoController(uri: string): VideoController {
   return controller;
 }
 
-export interface VideoSurfaceProps {
-  controller: VideoController;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The video with the platform's standard controls: play and pause, progress, full screen. */
-export function VideoSurface({ controller, style }: VideoSurfaceProps) {
-  const player = players.get(controller);
-  if (!player) return null;
-  return (
-    <VideoView
-      player={player}
-      style={style}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: true }}
-      allowsPictureInPicture={false}
-      // Android: the settings button holds the playback speed, which study time must not change.
-      buttonOptions={{ showSettings: false }}
-      accessibilityLabel="课程视频"
-    />
-  );
+/** The expo-video player behind a controller, for the surface that draws it. */
+export function playerOf(controller: VideoController): VideoPlayer | undefined {
+  return players.get(controller);
 }
