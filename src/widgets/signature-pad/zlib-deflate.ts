@@ -91,12 +91,20 @@ function writeMatch(w: BitWriter, length: number, distance: number): void {
   if (DIST_EXTRA[di] > 0) w.write(distance - DIST_BASE[di], DIST_EXTRA[di]);
 }
 
+// zlib's NMAX: the longest run whose sums cannot pass 32 bits, so the modulo runs once per run.
+const ADLER_BLOCK = 5552;
+
 function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
-  for (let i = 0; i < data.length; i++) {
-    a = (a + data[i]) % 65521;
-    b = (b + a) % 65521;
+  for (let start = 0; start < data.length; start += ADLER_BLOCK) {
+    const end = Math.min(start + ADLER_BLOCK, data.length);
+    for (let i = start; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
   }
   return ((b << 16) | a) >>> 0;
 }
