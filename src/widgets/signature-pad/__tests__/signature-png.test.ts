@@ -103,12 +103,31 @@ describe('signature export', () => {
   });
 });
 
+/** Byte k appears fib(k) times, never twice in a row (so nothing matches at distance 1). */
+function fibonacciBytes(symbols: number): Uint8Array {
+  const left = [1, 1];
+  while (left.length < symbols) left.push(left[left.length - 1] + left[left.length - 2]);
+  const out: number[] = [];
+  let previous = -1;
+  for (;;) {
+    let pick = -1;
+    for (let k = symbols - 1; k >= 0; k--)
+      if (left[k] > 0 && k !== previous) pick = pick < 0 || left[k] > left[pick] ? k : pick;
+    if (pick < 0) break;
+    out.push(pick);
+    left[pick]--;
+    previous = pick;
+  }
+  return Uint8Array.from(out);
+}
+
 describe('zlib stream', () => {
   it.each([
     ['empty', new Uint8Array(0)],
     ['short text', new TextEncoder().encode('abcabcabcabc hello')],
     ['all byte values', Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7919) % 256)],
     ['long runs', Uint8Array.from({ length: 100_000 }, (_, i) => (i % 5000 < 2500 ? 0 : 255))],
+    ['skewed frequencies, codes deeper than 15 bits before limiting', fibonacciBytes(20)],
   ])('inflates back to the input: %s', (_, data) => {
     expect(new Uint8Array(inflateSync(zlibDeflate(data, [1, 4, 4001])))).toEqual(data);
   });
