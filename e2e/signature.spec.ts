@@ -1,6 +1,7 @@
 // The plan signature as a driver gives it: from an unsigned task of the learning tab to the
 // writing pad, drawn with the mouse, uploaded and submitted; then found in "我的签名".
 import type { Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
 
 import { expect, recordApiCalls, test } from './fixtures';
 import {
@@ -39,10 +40,21 @@ async function drawStroke(page: Page, points: [number, number][]) {
   await page.mouse.up();
 }
 
-/** The width and height a PNG file declares. */
+/** The width and height of a PNG file, after checking that its pixel data inflates whole. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
+      idat.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  // Grey and alpha: two bytes a pixel and a filter byte a row.
+  expect(inflateSync(Buffer.concat(idat)).length).toBe(height * (width * 2 + 1));
+  return { width, height };
 }
 
 /**
