@@ -3,14 +3,14 @@
 import { encodeInkPng } from './png-encoder';
 import { STROKE_WIDTH, type Stroke } from './signature-strokes';
 
-export const SIGNATURE_SIZE = 1000;
+const SIGNATURE_SIZE = 1000;
 /** The strokes' box is widened by this much on every side before it is centred. */
-export const BOX_MARGIN = 3;
+const BOX_MARGIN = 3;
 
-export type Box = { left: number; top: number; width: number; height: number };
+type Box = { left: number; top: number; width: number; height: number };
 
 /** The outermost points widened by the margin, or undefined when there is no point. */
-export function strokesBox(strokes: readonly Stroke[]): Box | undefined {
+function strokesBox(strokes: readonly Stroke[]): Box | undefined {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;

@@ -19,11 +19,17 @@ import {
 } from '@/widgets/signature-pad/signature-strokes';
 import { Toast } from '@/widgets/toast/toast';
 
-export const SIGNATURE_FILE_NAME = 'signature.jpg';
+const SIGNATURE_FILE_NAME = 'signature.jpg';
 /** Signature type 0: the screen submits the study-plan signature itself. */
-export const PLAN_SIGNATURE = 0;
+const PLAN_SIGNATURE = 0;
 
 type Props = { taskId: number; signType: number };
+
+const TOOLS: readonly { name: PadIconName; label: string; act: (s: PadState) => PadState }[] = [
+  { name: 'undo', label: 'Undo', act: PadActions.undo },
+  { name: 'redo', label: 'Redo', act: PadActions.redo },
+  { name: 'clear', label: 'Clear', act: PadActions.clear },
+];
 
 function devLog(what: string, error: unknown): void {
   if (__DEV__) console.log(what, error instanceof Error ? error.message : error);
@@ -99,12 +105,6 @@ export function SignaturePage({ taskId, signType }: Props) {
     }
   };
 
-  const tools: { name: PadIconName; label: string; act: (s: PadState) => PadState }[] = [
-    { name: 'undo', label: 'Undo', act: PadActions.undo },
-    { name: 'redo', label: 'Redo', act: PadActions.redo },
-    { name: 'clear', label: 'Clear', act: PadActions.clear },
-  ];
-
   return (
     <View style={styles.page}>
       <MyAppBar title="签名" />
@@ -115,7 +115,7 @@ export function SignaturePage({ taskId, signType }: Props) {
         testID="signature-pad"
       />
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {tools.map((tool) => (
+        {TOOLS.map((tool) => (
           <Pressable
             key={tool.name}
             style={styles.tool}
