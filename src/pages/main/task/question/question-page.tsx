@@ -6,7 +6,7 @@ import { Colors } from '@/base/config/theme';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import type { QuestionItem, QuestionModel } from '@/presenter/model/question-model';
+import type { QuestionModel } from '@/presenter/model/question-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
@@ -30,7 +30,7 @@ function QuestionGroup({
 }: {
   group: QuestionModel;
   readOnly: boolean;
-  onTap: (item: QuestionItem, index: number, key: string | undefined) => void;
+  onTap: (index: number, key: string | undefined) => void;
 }) {
   return (
     <View>
@@ -45,7 +45,7 @@ function QuestionGroup({
           key={item.questionId ?? `q${index}`}
           item={item}
           readOnly={readOnly}
-          onTap={(key) => onTap(item, index, key)}
+          onTap={(key) => onTap(index, key)}
         />
       ))}
     </View>
@@ -82,13 +82,14 @@ export function QuestionPage({ taskId, isFinish }: Props) {
     };
   }, [taskId, finished]);
 
-  const onTap = (groupIndex: number) => (item: QuestionItem, index: number, key?: string) => {
+  // Taps apply to the latest selection, however quickly they follow each other.
+  const onTap = (groupIndex: number) => (index: number, key?: string) => {
     if (finished) return;
     setGroups((all) =>
       all.map((g, gi) =>
         gi !== groupIndex
           ? g
-          : g.withItems(g.items.map((it, ii) => (ii === index ? tapOption(g, item, key) : it))),
+          : g.withItems(g.items.map((it, ii) => (ii === index ? tapOption(g, it, key) : it))),
       ),
     );
   };
