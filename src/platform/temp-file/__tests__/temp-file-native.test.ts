@@ -1,4 +1,7 @@
-import { tempFiles } from '../index.native';
+import { tempFiles as nativeFiles } from '../index.native';
+import type { TempFiles } from '../types';
+
+const tempFiles: TempFiles = nativeFiles;
 
 // A file system of one directory: uri -> bytes.
 const mockDisk = new Map<string, Uint8Array>();
