@@ -175,7 +175,7 @@ describe('RegisterPage application', () => {
 
   it.each([
     ['its message', new ResponseModel(null, 1, '验证码错误或已过期'), '验证码错误或已过期'],
-    ['"注册失败！" without one', new ResponseModel(null, 1), '注册失败！'],
+    ['"注册失败！" without one', new ResponseModel(null, 1, undefined), '注册失败！'],
   ])('a refusal shows %s and keeps the input', async (_case, answer, toast) => {
     api.doRegister.mockResolvedValue(answer);
     render(<RegisterPage />);
@@ -285,7 +285,7 @@ describe('RegisterPage SMS code', () => {
       new ResponseModel(null, 1, '发送过于频繁，请60秒后再试'),
       '发送过于频繁，请60秒后再试',
     ],
-    ['"短信发送失败！" without one', new ResponseModel(null, 1), '短信发送失败！'],
+    ['"短信发送失败！" without one', new ResponseModel(null, 1, undefined), '短信发送失败！'],
   ])('a refusal toasts %s and starts no countdown', async (_case, answer, toast) => {
     api.doSendSMS.mockResolvedValueOnce(answer);
     render(<RegisterPage />);
