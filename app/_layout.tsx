@@ -21,6 +21,7 @@ import { ScreenFrame } from '@/base/routers/screen-frame';
 import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
 import { isWeb } from '@/platform/os';
+import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
 import { ToastHost } from '@/widgets/toast/toast-host';
 
@@ -83,6 +84,7 @@ export default function RootLayout() {
           />
         </NavigationThemeProvider>
         <DialogHost />
+        <WeChatPayOverlay />
         <ToastHost />
       </SafeAreaProvider>
     </ErrorBoundary>
