@@ -56,7 +56,7 @@ export function FormRow({
             aria-label={spokenLabel || placeholder}
             testID={testID}
           >
-            <Text style={[styles.input, !value && styles.hint]} numberOfLines={1}>
+            <Text style={[styles.chosen, !value && styles.hint]} numberOfLines={1}>
               {value || placeholder}
             </Text>
           </Pressable>
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   field: { paddingVertical: 8 },
   chooser: { flex: 1, minHeight: 48, justifyContent: 'center' },
   input: { flex: 1, fontSize: 15, color: Colors.text },
+  chosen: { fontSize: 15, color: Colors.text },
   hint: { color: Colors.textGrey },
   divider: { height: Divider.thickness, backgroundColor: Divider.color },
 });
