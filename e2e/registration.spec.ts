@@ -109,7 +109,7 @@ test('a new driver registers with the SMS code and three photos, then logs in an
     ['user-detail-front', body.frontImagePath],
     ['user-detail-back', body.backImagePath],
   ]) {
-    await expect(page.getByTestId(id).locator('img')).toHaveAttribute('src', url);
+    await expect(page.getByTestId(id).locator(`img[src="${url}"]`)).toBeVisible();
   }
   await screenshot(page, testInfo, 'profile');
   await backButton(page).click();
