@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { DateUtils2 } from '@/base/util/date-utils2';
+import { useMounted } from '@/base/util/use-mounted';
 import { imagePicker } from '@/platform/image-picker';
 import { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
@@ -13,7 +13,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
-import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { PickerDialog } from '@/widgets/picker/picker-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
@@ -39,38 +39,32 @@ function withPhoto(photos: Photos, slot: PhotoSlotIndex, url: string): Photos {
   return next;
 }
 
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+const PHOTO_TILES = {
+  [PhotoSlot.face]: {
+    placeholder: 'mine/ic_face',
+    label: '人脸照片',
+    testID: 'register-photo-face',
+  },
+  [PhotoSlot.idFront]: {
+    placeholder: 'mine/idcard_back',
+    label: '身份证人像面',
+    testID: 'register-photo-front',
+  },
+  [PhotoSlot.idBack]: {
+    placeholder: 'mine/idcard_front',
+    label: '身份证国徽面',
+    testID: 'register-photo-back',
+  },
+};
 
-/** Takes a photo and uploads it; the photo's url, or undefined (with its toast) when it failed. */
-async function takeAndUpload(slot: PhotoSlotIndex): Promise<string | undefined> {
-  const path = await imagePicker.takePhoto();
-  if (!path) return undefined;
-  const fileName = `${DateUtils2.getNowDateStr()}.jpg`;
-  const face = slot === PhotoSlot.face;
-  LoadingDialog.showLoadingDialog(face ? '正在上传自拍照片...' : '正在上传照片...');
-  let url: string | undefined;
-  try {
-    const file = face
-      ? await UserRequest.doUploadUserFaceImage(path, fileName)
-      : await UserRequest.doUploadIDCardImage(path, fileName);
-    url = file?.url || undefined;
-  } catch (error) {
-    if (__DEV__) console.log('photo upload failed', error instanceof Error ? error.message : error);
-  } finally {
-    LoadingDialog.hiddenDialog();
-  }
-  if (!url) Toast.show(`${fileName}上传失败.`);
-  return url;
-}
+const PHOTO_UPLOADS = {
+  [PhotoSlot.face]: {
+    loadingText: '正在上传自拍照片...',
+    upload: UserRequest.doUploadUserFaceImage,
+  },
+  [PhotoSlot.idFront]: { loadingText: '正在上传照片...', upload: UserRequest.doUploadIDCardImage },
+  [PhotoSlot.idBack]: { loadingText: '正在上传照片...', upload: UserRequest.doUploadIDCardImage },
+};
 
 export function RegisterPage() {
   const insets = useSafeAreaInsets();
@@ -117,7 +111,7 @@ export function RegisterPage() {
   const onPhoto = async (slot: PhotoSlotIndex) => {
     if (photos[slot]) return;
     NavigatorUtils.unfocus();
-    const url = await takeAndUpload(slot);
+    const url = await pickAndUpload({ pick: imagePicker.takePhoto, ...PHOTO_UPLOADS[slot] });
     if (url && mounted.current) setPhotos((p) => withPhoto(p, slot, url));
   };
 
@@ -183,6 +177,16 @@ export function RegisterPage() {
 
   const faceSide = (width - 40) / 3;
   const cardWidth = (width - 40) / 2;
+  const tile = (slot: PhotoSlotIndex, tileWidth: number, tileHeight: number) => (
+    <PhotoTile
+      url={photos[slot]}
+      width={tileWidth}
+      height={tileHeight}
+      {...PHOTO_TILES[slot]}
+      onPress={() => void onPhoto(slot)}
+      onClear={() => setPhotos((p) => withPhoto(p, slot, ''))}
+    />
+  );
   const arrow = (
     <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} style={styles.down} />
   );
@@ -235,39 +239,12 @@ export function RegisterPage() {
 
         <Text style={styles.heading}>上传人脸照片：</Text>
         <Text style={styles.note}>(请点击拍摄/上传人脸照片，方便您进行人脸识别.)</Text>
-        <PhotoTile
-          url={photos[PhotoSlot.face]}
-          placeholder="mine/ic_face"
-          width={faceSide}
-          height={faceSide}
-          label="人脸照片"
-          onPress={() => void onPhoto(PhotoSlot.face)}
-          onClear={() => setPhotos((p) => withPhoto(p, PhotoSlot.face, ''))}
-          testID="register-photo-face"
-        />
+        {tile(PhotoSlot.face, faceSide, faceSide)}
 
         <Text style={styles.heading}>上传身份证：</Text>
         <View style={styles.cards}>
-          <PhotoTile
-            url={photos[PhotoSlot.idFront]}
-            placeholder="mine/idcard_back"
-            width={cardWidth}
-            height={cardWidth * 0.68}
-            label="身份证人像面"
-            onPress={() => void onPhoto(PhotoSlot.idFront)}
-            onClear={() => setPhotos((p) => withPhoto(p, PhotoSlot.idFront, ''))}
-            testID="register-photo-front"
-          />
-          <PhotoTile
-            url={photos[PhotoSlot.idBack]}
-            placeholder="mine/idcard_front"
-            width={cardWidth}
-            height={cardWidth * 0.68}
-            label="身份证国徽面"
-            onPress={() => void onPhoto(PhotoSlot.idBack)}
-            onClear={() => setPhotos((p) => withPhoto(p, PhotoSlot.idBack, ''))}
-            testID="register-photo-back"
-          />
+          {tile(PhotoSlot.idFront, cardWidth, cardWidth * 0.68)}
+          {tile(PhotoSlot.idBack, cardWidth, cardWidth * 0.68)}
         </View>
         <View style={styles.gap} />
 

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { DateUtils2 } from '@/base/util/date-utils2';
 import { RegUtil } from '@/base/util/reg-util';
+import { useMounted } from '@/base/util/use-mounted';
 import { imagePicker } from '@/platform/image-picker';
 import { TaskRequest } from '@/presenter/task-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -13,7 +13,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
-import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel, versionText } from '@/widgets/version/version-label';
 
@@ -35,24 +35,6 @@ export function feedbackToSend(input: FeedbackInput): { text: string } | { failu
   return { text };
 }
 
-/** Picks a screenshot and uploads it; its url, or undefined (with its toast) when it failed. */
-async function pickAndUpload(): Promise<string | undefined> {
-  const path = await imagePicker.pickFromGallery();
-  if (!path) return undefined;
-  const fileName = `${DateUtils2.getNowDateStr()}.jpg`;
-  LoadingDialog.showLoadingDialog('正在上传照片...');
-  let url: string | undefined;
-  try {
-    url = (await TaskRequest.doUploadSignImage(path, fileName))?.url || undefined;
-  } catch (error) {
-    if (__DEV__) console.log('screenshot upload failed', error);
-  } finally {
-    LoadingDialog.hiddenDialog();
-  }
-  if (!url) Toast.show(`${fileName}上传失败.`);
-  return url;
-}
-
 export function FeelBackPage() {
   const version = usePackageVersion();
   const [screenshot, setScreenshot] = useState('');
@@ -62,18 +44,15 @@ export function FeelBackPage() {
     SPConfigs.getLoginStatus() ? (SPConfigs.getUserInfo()?.mobile ?? '') : '',
   );
   const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onScreenshot = async () => {
     NavigatorUtils.unfocus();
-    const url = await pickAndUpload();
+    const url = await pickAndUpload({
+      pick: imagePicker.pickFromGallery,
+      loadingText: '正在上传照片...',
+      upload: TaskRequest.doUploadSignImage,
+    });
     if (url && mounted.current) setScreenshot(url);
   };
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { useMounted } from '@/base/util/use-mounted';
 import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { FormRow } from '@/widgets/form/form-row';
@@ -79,13 +80,7 @@ export function UpdatePsdPage() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const onConfirm = async () => {
     NavigatorUtils.unfocus();
