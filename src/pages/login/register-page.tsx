@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -9,12 +8,12 @@ import { imagePicker } from '@/platform/image-picker';
 import { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { PickerDialog } from '@/widgets/picker/picker-dialog';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 
 import { PhotoTile } from './photo-tile';
@@ -67,7 +66,6 @@ const PHOTO_UPLOADS = {
 };
 
 export function RegisterPage() {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const mounted = useMounted();
   const countdown = useSmsCountdown();
@@ -192,126 +190,115 @@ export function RegisterPage() {
   );
 
   return (
-    <View style={styles.page}>
-      <MyAppBar title="注册" />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormRow
-          label="手机号："
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="请输入手机号码"
-          keyboardType="phone-pad"
-          maxLength={11}
-          testID="register-mobile"
-        />
-        <FormRow
-          label="验证码："
-          value={smsCode}
-          onChangeText={setSmsCode}
-          placeholder="请输入验证码"
-          keyboardType="phone-pad"
-          maxLength={6}
-          testID="register-sms-code"
-          trailing={
-            <Text
-              style={styles.smsButton}
-              onPress={() => void onSendSms()}
-              role="button"
-              suppressHighlighting
-              testID="register-sms-button"
-            >
-              {countdown.text}
-            </Text>
-          }
-        />
-        <FormRow
-          label="登录密码："
-          value={password}
-          onChangeText={setPassword}
-          placeholder="请输入登录密码"
-          maxLength={20}
-          secure
-          testID="register-password"
-        />
+    <ScrollPage title="注册">
+      <FormRow
+        label="手机号："
+        value={mobile}
+        onChangeText={setMobile}
+        placeholder="请输入手机号码"
+        keyboardType="phone-pad"
+        maxLength={11}
+        testID="register-mobile"
+      />
+      <FormRow
+        label="验证码："
+        value={smsCode}
+        onChangeText={setSmsCode}
+        placeholder="请输入验证码"
+        keyboardType="phone-pad"
+        maxLength={6}
+        testID="register-sms-code"
+        trailing={
+          <Text
+            style={styles.smsButton}
+            onPress={() => void onSendSms()}
+            role="button"
+            suppressHighlighting
+            testID="register-sms-button"
+          >
+            {countdown.text}
+          </Text>
+        }
+      />
+      <FormRow
+        label="登录密码："
+        value={password}
+        onChangeText={setPassword}
+        placeholder="请输入登录密码"
+        maxLength={20}
+        secure
+        testID="register-password"
+      />
 
-        <Text style={styles.heading}>上传人脸照片：</Text>
-        <Text style={styles.note}>(请点击拍摄/上传人脸照片，方便您进行人脸识别.)</Text>
-        {tile(PhotoSlot.face, faceSide, faceSide)}
+      <Text style={styles.heading}>上传人脸照片：</Text>
+      <Text style={styles.note}>(请点击拍摄/上传人脸照片，方便您进行人脸识别.)</Text>
+      {tile(PhotoSlot.face, faceSide, faceSide)}
 
-        <Text style={styles.heading}>上传身份证：</Text>
-        <View style={styles.cards}>
-          {tile(PhotoSlot.idFront, cardWidth, cardWidth * 0.68)}
-          {tile(PhotoSlot.idBack, cardWidth, cardWidth * 0.68)}
-        </View>
-        <View style={styles.gap} />
+      <Text style={styles.heading}>上传身份证：</Text>
+      <View style={styles.cards}>
+        {tile(PhotoSlot.idFront, cardWidth, cardWidth * 0.68)}
+        {tile(PhotoSlot.idBack, cardWidth, cardWidth * 0.68)}
+      </View>
+      <View style={styles.gap} />
 
-        <FormRow
-          label="姓名："
-          value={name}
-          onChangeText={setName}
-          placeholder="请输入姓名"
-          maxLength={8}
-          testID="register-name"
-        />
-        <FormRow
-          label="证件号："
-          value={idCardNumber}
-          onChangeText={setIdCardNumber}
-          placeholder="请输入证件号"
-          maxLength={18}
-          testID="register-id-card"
-        />
-        <FormRow
-          label="现住址："
-          value={address}
-          onChangeText={setAddress}
-          placeholder="请输入现住址"
-          maxLength={99}
-          testID="register-address"
-        />
-        <FormRow
-          label="选择学历："
-          value={education.text}
-          placeholder="请选择最高学历"
-          onPress={() => choose(EDUCATION_LIST, setEducation)}
-          trailing={arrow}
-          testID="register-education"
-        />
-        <FormRow
-          label="工作经验："
-          value={workExperience.text}
-          placeholder="请选择工作经验"
-          onPress={() => choose(WORK_EXPERIENCE_LIST, setWorkExperience)}
-          trailing={arrow}
-          testID="register-work-experience"
-        />
-        <FormRow
-          label="企业码："
-          value={invitationCode}
-          onChangeText={setInvitationCode}
-          placeholder="请找就职公司管理员获取"
-          maxLength={18}
-          testID="register-invitation-code"
-        />
+      <FormRow
+        label="姓名："
+        value={name}
+        onChangeText={setName}
+        placeholder="请输入姓名"
+        maxLength={8}
+        testID="register-name"
+      />
+      <FormRow
+        label="证件号："
+        value={idCardNumber}
+        onChangeText={setIdCardNumber}
+        placeholder="请输入证件号"
+        maxLength={18}
+        testID="register-id-card"
+      />
+      <FormRow
+        label="现住址："
+        value={address}
+        onChangeText={setAddress}
+        placeholder="请输入现住址"
+        maxLength={99}
+        testID="register-address"
+      />
+      <FormRow
+        label="选择学历："
+        value={education.text}
+        placeholder="请选择最高学历"
+        onPress={() => choose(EDUCATION_LIST, setEducation)}
+        trailing={arrow}
+        testID="register-education"
+      />
+      <FormRow
+        label="工作经验："
+        value={workExperience.text}
+        placeholder="请选择工作经验"
+        onPress={() => choose(WORK_EXPERIENCE_LIST, setWorkExperience)}
+        trailing={arrow}
+        testID="register-work-experience"
+      />
+      <FormRow
+        label="企业码："
+        value={invitationCode}
+        onChangeText={setInvitationCode}
+        placeholder="请找就职公司管理员获取"
+        maxLength={18}
+        testID="register-invitation-code"
+      />
 
-        <View style={styles.agreement}>
-          <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
-        </View>
-        <PrimaryButton
-          title="立即注册"
-          onPress={() => void onRegister()}
-          testID="register-submit"
-        />
-      </ScrollView>
-    </View>
+      <View style={styles.agreement}>
+        <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
+      </View>
+      <PrimaryButton title="立即注册" onPress={() => void onRegister()} testID="register-submit" />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   body: { paddingHorizontal: 20 },
   smsButton: {
     minHeight: 48,

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/base/config/settings';
 import { Colors, Divider } from '@/base/config/theme';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 
 import { QrCodeBlock } from './qr-code-block';
 
@@ -20,30 +20,24 @@ export function contactRows(): readonly [string, string][] {
 export function ContactUsPage() {
   const version = usePackageVersion();
   return (
-    <View style={styles.page}>
-      <MyAppBar title="联系我们" />
-      <ScrollView contentContainerStyle={styles.body}>
-        {contactRows().map(([label, number], i) => (
-          <View key={i}>
-            <View style={styles.row} testID={`contact-row-${i}`}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.number} selectable>
-                {number}
-              </Text>
-            </View>
-            <View style={styles.divider} />
+    <ScrollPage title="联系我们" footer={<VersionLabel version={version} />}>
+      {contactRows().map(([label, number], i) => (
+        <View key={i}>
+          <View style={styles.row} testID={`contact-row-${i}`}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.number} selectable>
+              {number}
+            </Text>
           </View>
-        ))}
-        <QrCodeBlock />
-      </ScrollView>
-      <VersionLabel version={version} />
-    </View>
+          <View style={styles.divider} />
+        </View>
+      ))}
+      <QrCodeBlock />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   label: { fontSize: 15, color: Colors.text },
   number: { flex: 1, textAlign: 'right', fontSize: 15, color: Colors.textDark },

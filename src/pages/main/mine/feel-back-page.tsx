@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
@@ -9,11 +9,11 @@ import { useMounted } from '@/base/util/use-mounted';
 import { imagePicker } from '@/platform/image-picker';
 import { TaskRequest } from '@/presenter/task-request';
 import { UserRequest } from '@/presenter/user-request';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel, versionText } from '@/widgets/version/version-label';
 
@@ -75,67 +75,61 @@ export function FeelBackPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyAppBar title="意见反馈" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>屏幕截图:</Text>
-        <Pressable
-          onPress={() => void onScreenshot()}
-          role="button"
-          aria-label="屏幕截图"
-          testID="feedback-screenshot"
-          style={styles.shot}
-        >
-          {screenshot ? (
-            <LoadImage
-              image={screenshot}
-              holderImg="common/ic_add_photo"
-              width={100}
-              height={100}
-              fit="cover"
-            />
-          ) : (
-            <LoadAssetImage image="common/ic_add_photo" width={100} height={100} />
-          )}
-        </Pressable>
+    <ScrollPage title="意见反馈" footer={<VersionLabel version={version} />}>
+      <Text style={styles.label}>屏幕截图:</Text>
+      <Pressable
+        onPress={() => void onScreenshot()}
+        role="button"
+        aria-label="屏幕截图"
+        testID="feedback-screenshot"
+        style={styles.shot}
+      >
+        {screenshot ? (
+          <LoadImage
+            image={screenshot}
+            holderImg="common/ic_add_photo"
+            width={100}
+            height={100}
+            fit="cover"
+          />
+        ) : (
+          <LoadAssetImage image="common/ic_add_photo" width={100} height={100} />
+        )}
+      </Pressable>
 
-        <Text style={styles.label}>内容描述:</Text>
-        <TextInput
-          style={styles.content}
-          value={content}
-          onChangeText={setContent}
-          placeholder="请输入您的反馈意见..."
-          placeholderTextColor={Colors.textGrey}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          aria-label="内容描述"
-          testID="feedback-content"
-        />
+      <Text style={styles.label}>内容描述:</Text>
+      <TextInput
+        style={styles.content}
+        value={content}
+        onChangeText={setContent}
+        placeholder="请输入您的反馈意见..."
+        placeholderTextColor={Colors.textGrey}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        aria-label="内容描述"
+        testID="feedback-content"
+      />
 
-        <Text style={styles.label}>联系电话:</Text>
-        <TextInput
-          style={styles.mobile}
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="请输入您的手机号码"
-          placeholderTextColor={Colors.textGrey}
-          keyboardType="phone-pad"
-          maxLength={11}
-          aria-label="联系电话"
-          testID="feedback-mobile"
-        />
+      <Text style={styles.label}>联系电话:</Text>
+      <TextInput
+        style={styles.mobile}
+        value={mobile}
+        onChangeText={setMobile}
+        placeholder="请输入您的手机号码"
+        placeholderTextColor={Colors.textGrey}
+        keyboardType="phone-pad"
+        maxLength={11}
+        aria-label="联系电话"
+        testID="feedback-mobile"
+      />
 
-        <PrimaryButton title="提交" onPress={() => void onSubmit()} testID="feedback-submit" />
-      </ScrollView>
-      <VersionLabel version={version} />
-    </View>
+      <PrimaryButton title="提交" onPress={() => void onSubmit()} testID="feedback-submit" />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
   label: { marginTop: 18, marginBottom: 10, fontSize: 15, color: Colors.text },
   shot: { width: 100, height: 100 },
   content: {

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 
 export const MANUAL_SECTIONS: readonly { heading: string; lines: readonly string[] }[] = [
   {
@@ -34,26 +34,20 @@ export const MANUAL_SECTIONS: readonly { heading: string; lines: readonly string
 export function ManualPage() {
   const version = usePackageVersion();
   return (
-    <View style={styles.page}>
-      <MyAppBar title="使用指南" />
-      <ScrollView contentContainerStyle={styles.body}>
-        {MANUAL_SECTIONS.map((s) => (
-          <View key={s.heading} style={styles.section}>
-            <Text style={styles.heading} role="heading">
-              {s.heading}
-            </Text>
-            <Text style={styles.text}>{s.lines.join('\n')}</Text>
-          </View>
-        ))}
-      </ScrollView>
-      <VersionLabel version={version} />
-    </View>
+    <ScrollPage title="使用指南" footer={<VersionLabel version={version} />}>
+      {MANUAL_SECTIONS.map((s) => (
+        <View key={s.heading} style={styles.section}>
+          <Text style={styles.heading} role="heading">
+            {s.heading}
+          </Text>
+          <Text style={styles.text}>{s.lines.join('\n')}</Text>
+        </View>
+      ))}
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
   section: { marginTop: 20 },
   heading: { fontSize: 16, fontWeight: '500', color: Colors.textDark, marginBottom: 8 },
   text: { fontSize: 14, color: Colors.textHint, lineHeight: 14 * 1.6 },

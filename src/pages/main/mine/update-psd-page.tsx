@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
-import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { useMounted } from '@/base/util/use-mounted';
 import { UserRequest } from '@/presenter/user-request';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 
 export const PASSWORD_NETWORK_ERROR = '网络异常，密码未修改，请稍后重试';
@@ -103,35 +102,25 @@ export function UpdatePsdPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <MyAppBar title="修改密码" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PasswordField
-          value={current}
-          onChange={setCurrent}
-          placeholder="请输入当前密码"
-          testID="psd-current"
-        />
-        <PasswordField
-          value={next}
-          onChange={setNext}
-          placeholder="请输入新密码"
-          testID="psd-new"
-        />
-        <PasswordField
-          value={confirm}
-          onChange={setConfirm}
-          placeholder="请输入确认密码"
-          testID="psd-confirm"
-        />
-        <PrimaryButton title="确认修改" onPress={() => void onConfirm()} testID="psd-submit" />
-      </ScrollView>
-    </View>
+    <ScrollPage title="修改密码">
+      <PasswordField
+        value={current}
+        onChange={setCurrent}
+        placeholder="请输入当前密码"
+        testID="psd-current"
+      />
+      <PasswordField value={next} onChange={setNext} placeholder="请输入新密码" testID="psd-new" />
+      <PasswordField
+        value={confirm}
+        onChange={setConfirm}
+        placeholder="请输入确认密码"
+        testID="psd-confirm"
+      />
+      <PrimaryButton title="确认修改" onPress={() => void onConfirm()} testID="psd-submit" />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
   eye: { width: 48, height: 48, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Divider } from '@/base/config/theme';
@@ -10,8 +10,8 @@ import type { BillInfo } from '@/presenter/model/bill-info';
 import { PrepayInfo } from '@/presenter/model/prepay-info';
 import { PrepayRequest, type PrepayMonths } from '@/presenter/prepay-request';
 import { UserRequest } from '@/presenter/user-request';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 
 import { loadBehindDialog } from './load-behind-dialog';
@@ -102,75 +102,73 @@ export function UserBillPage() {
   const cellWidth = (width - 40 - 2 * 12) / 3;
 
   return (
-    <View style={styles.page}>
-      <MyAppBar title="账单" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Row label="姓名" value={bill?.name || '--'} color={Colors.textDark} />
-        <Row label="身份证号" value={bill?.idCardNumber || '--'} color={Colors.textDark} />
-        <Row label="账期" value={bill?.month || month} color={Colors.textDark} />
-        <Row
-          label="单月价格"
-          value={`${bill ? bill.amountText(1) : '0'}元`}
-          color={Colors.textDark}
-        />
-        <Row
-          label="缴费日期"
-          value={bill?.payTime || '--'}
-          color={paid ? Colors.textDark : Colors.textGrey}
-        />
-        <Row label="缴费状态" value={paid ? '是' : '否'} color={paid ? Colors.green : Colors.red} />
-
-        {payable ? (
-          <View testID="bill-recharge">
-            <Text style={styles.heading}>充值</Text>
-            <View style={styles.grid}>
-              {RECHARGE_OPTIONS.map((o, i) => {
-                const on = i === selected;
-                return (
-                  <Pressable
-                    key={o.months}
-                    style={[
-                      styles.cell,
-                      { width: cellWidth, height: cellWidth / 3 },
-                      on ? styles.cellOn : styles.cellOff,
-                    ]}
-                    onPress={() => setSelected(i)}
-                    role="radio"
-                    aria-checked={on}
-                    aria-label={o.text}
-                    hitSlop={{ top: 8, bottom: 8 }}
-                  >
-                    <Text style={on ? styles.cellTextOn : styles.cellTextOff}>{o.text}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+    <ScrollPage
+      title="账单"
+      footer={
+        payable ? (
+          <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]} testID="bill-pay-bar">
+            <Text style={styles.due}>
+              需支付<Text style={styles.amount}>￥{bill.amountText(option.months)}</Text>
+            </Text>
+            <Pressable
+              style={styles.payButton}
+              onPress={() => void getPayInfo(option.months, date)}
+              role="button"
+              testID="bill-pay"
+            >
+              <Text style={styles.payText}>立即支付</Text>
+            </Pressable>
           </View>
-        ) : null}
-      </ScrollView>
+        ) : null
+      }
+    >
+      <Row label="姓名" value={bill?.name || '--'} color={Colors.textDark} />
+      <Row label="身份证号" value={bill?.idCardNumber || '--'} color={Colors.textDark} />
+      <Row label="账期" value={bill?.month || month} color={Colors.textDark} />
+      <Row
+        label="单月价格"
+        value={`${bill ? bill.amountText(1) : '0'}元`}
+        color={Colors.textDark}
+      />
+      <Row
+        label="缴费日期"
+        value={bill?.payTime || '--'}
+        color={paid ? Colors.textDark : Colors.textGrey}
+      />
+      <Row label="缴费状态" value={paid ? '是' : '否'} color={paid ? Colors.green : Colors.red} />
 
       {payable ? (
-        <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]} testID="bill-pay-bar">
-          <Text style={styles.due}>
-            需支付<Text style={styles.amount}>￥{bill.amountText(option.months)}</Text>
-          </Text>
-          <Pressable
-            style={styles.payButton}
-            onPress={() => void getPayInfo(option.months, date)}
-            role="button"
-            testID="bill-pay"
-          >
-            <Text style={styles.payText}>立即支付</Text>
-          </Pressable>
+        <View testID="bill-recharge">
+          <Text style={styles.heading}>充值</Text>
+          <View style={styles.grid}>
+            {RECHARGE_OPTIONS.map((o, i) => {
+              const on = i === selected;
+              return (
+                <Pressable
+                  key={o.months}
+                  style={[
+                    styles.cell,
+                    { width: cellWidth, height: cellWidth / 3 },
+                    on ? styles.cellOn : styles.cellOff,
+                  ]}
+                  onPress={() => setSelected(i)}
+                  role="radio"
+                  aria-checked={on}
+                  aria-label={o.text}
+                  hitSlop={{ top: 8, bottom: 8 }}
+                >
+                  <Text style={on ? styles.cellTextOn : styles.cellTextOff}>{o.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       ) : null}
-    </View>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   label: { fontSize: 15, color: Colors.text },
   value: { flex: 1, fontSize: 15, textAlign: 'right' },

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Divider } from '@/base/config/theme';
 import { UserDetail } from '@/presenter/model/user-detail';
 import { UserRequest } from '@/presenter/user-request';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
+import { ScrollPage } from '@/widgets/page/scroll-page';
 
 import { loadBehindDialog } from './load-behind-dialog';
 
@@ -49,55 +49,51 @@ export function UserDetailPage() {
   const face = (width - 40) / 3;
   const card = (width - 40) / 2;
   return (
-    <View style={styles.page}>
-      <MyAppBar title="档案" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <TextRow label="姓名" value={detail?.name} />
-        <TextRow label="手机号" value={detail?.mobile} />
-        <TextRow label="企业" value={detail?.enterpriseName} />
-        <TextRow label="性别" value={detail?.sex} />
-        <Row label="人脸照片:">
-          <LoadImage
-            image={detail?.imageName ?? 'mine/ic_face'}
-            holderImg="mine/ic_face"
-            width={face}
-            height={face}
-            fit="cover"
-            testID="user-detail-face"
-          />
-        </Row>
-        <Text style={[styles.label, styles.cardsLabel]}>身份证正反面:</Text>
-        <View style={styles.cards}>
-          <LoadImage
-            image={detail?.frontImagePath ?? 'mine/idcard_back'}
-            holderImg="mine/idcard_back"
-            width={card}
-            height={card / 1.5}
-            fit="cover"
-            testID="user-detail-front"
-          />
-          <LoadImage
-            image={detail?.backImagePath ?? 'mine/idcard_front'}
-            holderImg="mine/idcard_front"
-            width={card}
-            height={card / 1.5}
-            fit="cover"
-            testID="user-detail-back"
-          />
-        </View>
-        <View style={styles.divider} />
-        <TextRow label="身份证号" value={detail?.idCardNumber} />
-        <TextRow label="身份证住址" value={detail?.idCardAddress} />
-        <TextRow label="现住址" value={detail?.address} />
-        <TextRow label="民族" value={detail?.nation} />
-        <TextRow label="学历" value={detail?.educationDesc} />
-      </ScrollView>
-    </View>
+    <ScrollPage title="档案">
+      <TextRow label="姓名" value={detail?.name} />
+      <TextRow label="手机号" value={detail?.mobile} />
+      <TextRow label="企业" value={detail?.enterpriseName} />
+      <TextRow label="性别" value={detail?.sex} />
+      <Row label="人脸照片:">
+        <LoadImage
+          image={detail?.imageName ?? 'mine/ic_face'}
+          holderImg="mine/ic_face"
+          width={face}
+          height={face}
+          fit="cover"
+          testID="user-detail-face"
+        />
+      </Row>
+      <Text style={[styles.label, styles.cardsLabel]}>身份证正反面:</Text>
+      <View style={styles.cards}>
+        <LoadImage
+          image={detail?.frontImagePath ?? 'mine/idcard_back'}
+          holderImg="mine/idcard_back"
+          width={card}
+          height={card / 1.5}
+          fit="cover"
+          testID="user-detail-front"
+        />
+        <LoadImage
+          image={detail?.backImagePath ?? 'mine/idcard_front'}
+          holderImg="mine/idcard_front"
+          width={card}
+          height={card / 1.5}
+          fit="cover"
+          testID="user-detail-back"
+        />
+      </View>
+      <View style={styles.divider} />
+      <TextRow label="身份证号" value={detail?.idCardNumber} />
+      <TextRow label="身份证住址" value={detail?.idCardAddress} />
+      <TextRow label="现住址" value={detail?.address} />
+      <TextRow label="民族" value={detail?.nation} />
+      <TextRow label="学历" value={detail?.educationDesc} />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingVertical: 8 },
   label: { width: 100, fontSize: 15, color: Colors.textHint },
