@@ -56,13 +56,13 @@ const PHOTO_TILES = {
   },
 };
 
+const faceUpload = (path: string, name: string) => UserRequest.doUploadUserFaceImage(path, name);
+const idCardUpload = (path: string, name: string) => UserRequest.doUploadIDCardImage(path, name);
+
 const PHOTO_UPLOADS = {
-  [PhotoSlot.face]: {
-    loadingText: '正在上传自拍照片...',
-    upload: UserRequest.doUploadUserFaceImage,
-  },
-  [PhotoSlot.idFront]: { loadingText: '正在上传照片...', upload: UserRequest.doUploadIDCardImage },
-  [PhotoSlot.idBack]: { loadingText: '正在上传照片...', upload: UserRequest.doUploadIDCardImage },
+  [PhotoSlot.face]: { loadingText: '正在上传自拍照片...', upload: faceUpload },
+  [PhotoSlot.idFront]: { loadingText: '正在上传照片...', upload: idCardUpload },
+  [PhotoSlot.idBack]: { loadingText: '正在上传照片...', upload: idCardUpload },
 };
 
 export function RegisterPage() {

@@ -51,7 +51,7 @@ export function FeelBackPage() {
     const url = await pickAndUpload({
       pick: imagePicker.pickFromGallery,
       loadingText: '正在上传照片...',
-      upload: TaskRequest.doUploadSignImage,
+      upload: (path, name) => TaskRequest.doUploadSignImage(path, name),
     });
     if (url && mounted.current) setScreenshot(url);
   };
