@@ -9,6 +9,23 @@ import {
   toast,
 } from './support/app-flows';
 
+// Runs first: the flow below pays this month's bill for good.
+test("the browser's back leaves the bill and cancels the open payment sheet", async ({ page }) => {
+  await firstStartAndAccept(page);
+  await loginThroughUi(page);
+  await page.getByTestId('mine-shortcut-2').getByText('账单').click();
+  await expect(screenTitle(page)).toHaveText('账单');
+  await page.getByTestId('bill-pay').click();
+  const sheet = page.getByTestId('wechat-dev-pay-sheet');
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
+  await page.getByTestId('mine-shortcut-2').getByText('账单').click();
+  await expect(page.getByText('否', { exact: true })).toBeVisible();
+});
+
 test('the bill is paid through WeChat for "3个月" after a cancelled attempt changed nothing', async ({
   page,
   api,

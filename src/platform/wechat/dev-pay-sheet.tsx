@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { isWeb } from '@/platform/os';
 
 import { devPaySheet } from './dev';
 
@@ -20,7 +21,13 @@ export function DevPaySheetHost() {
       void devPaySheet.answer('cancel');
       return true;
     });
-    return () => sub.remove();
+    // The browser's back leaves the screen that paid; the order must not stay open over another.
+    const onPop = () => void devPaySheet.answer('cancel');
+    if (isWeb) window.addEventListener('popstate', onPop);
+    return () => {
+      sub.remove();
+      if (isWeb) window.removeEventListener('popstate', onPop);
+    };
   }, [order]);
 
   if (!order) return null;
