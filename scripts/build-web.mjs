@@ -83,11 +83,17 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
   const started = Date.now();
   const { env } = buildEnv();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const result = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: rootDir,
-    env,
-    stdio: 'inherit',
-  });
+  // --clear: Metro's transform cache keeps the build settings of app.config.ts from the last
+  // build, so a changed setting would not reach the bundle.
+  const result = spawnSync(
+    npx,
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: rootDir,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`[build-web] expo export failed (exit ${result.status ?? result.signal})`);
   }
