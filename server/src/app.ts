@@ -2,15 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { Clock } from './clock';
 import { openDatabase } from './db';
 import { registerDevRoutes } from './dev-routes';
 import { ASSETS_DIR, FileStore, UPLOAD_CONTENT_TYPES } from './files/file-store';
 import { fail } from './http/envelope';
-import { registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
+import { Refusal } from './http/params';
+import { registerSecurityHeaders } from './http/security-headers';
+import { isPublicPath, purgeSessions, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { modules } from './modules';
+import { PasswordHasher } from './modules/account/password-hash';
 import type { AppContext } from './modules/module';
 import { describeSize } from './modules/uploads/upload-limit';
 import { registerAgreementPages } from './pages/agreement-pages';
@@ -80,14 +85,46 @@ export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const { limits, timeouts } = settings;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    requestTimeout: timeouts.requestSeconds * 1000,
+    connectionTimeout: timeouts.idleSeconds * 1000,
+    keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
+    // Fastify's own refusals (a bad URL encoding, an unknown content type) as envelopes too.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).send(fail('请求参数错误'));
+    },
+  });
   const files = new FileStore(settings);
-  const db = openDatabase(path.join(settings.dataDir, 'app.db'), { settings, files });
-  const ctx: AppContext = { db, settings, files };
+  const purges: (() => void)[] = [];
+  const base: Omit<AppContext, 'db'> = {
+    settings,
+    files,
+    clock: new Clock(),
+    hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLimit, limits.busyMessage),
+    onPurge: (purge) => purges.push(purge),
+  };
+  const db = openDatabase(path.join(settings.dataDir, 'app.db'), base);
+  const ctx: AppContext = { ...base, db };
   app.decorate('ctx', ctx);
+  ctx.onPurge(() => purgeSessions(db));
+  const purgeAll = () => {
+    for (const purge of purges) {
+      try {
+        purge();
+      } catch (error) {
+        app.log.error({ err: error }, 'purge failed');
+      }
+    }
+  };
+  const purgeTimer = setInterval(purgeAll, limits.purgeIntervalSeconds * 1000);
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     db.close();
   });
+  registerSecurityHeaders(app);
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -105,7 +142,16 @@ export async function buildApp(
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
   });
 
+  await app.register(fastifyRateLimit, {
+    max: limits.publicCallsPerMinute,
+    timeWindow: 60_000,
+    allowList: (req) => !isPublicPath(req),
+    keyGenerator: (req) => `${req.ip}|${req.routeOptions.url ?? req.url}`,
+    errorResponseBuilder: () => new Refusal('请求过于频繁，请稍后再试', 429),
+  });
+
   app.setErrorHandler((error, req, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(fail(error.message));
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send(fail(`上传文件不能超过${describeSize(settings.maxUploadBytes)}`));
@@ -130,6 +176,8 @@ export async function buildApp(
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: '/files/static/',
+    // Company files leave only through their own path, with a token and the company check.
+    allowedPath: (pathName) => !pathName.replace(/^\/+/, '').toLowerCase().startsWith('files/'),
     acceptRanges: true,
     dotfiles: 'deny',
     index: false,
@@ -141,8 +189,8 @@ export async function buildApp(
     const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
     return reply
       .type(type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
+      // Identity and face photos: no shared cache may keep them.
+      .header('Cache-Control', 'private, max-age=3600')
       .send(fs.createReadStream(file));
   });
 

@@ -79,7 +79,8 @@ describe('registration', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a wrong SMS code', { smsCode: '000000x' }, '验证码错误或已过期'],
     ['an unknown company code', { invitationCode: 'NOPE' }, '企业码无效，请向就职公司管理员核实'],
-    ['a registered mobile', { mobilePhone: '13800138000' }, '该手机号已注册，请直接登录'],
+    // without that number's own code nothing tells whether it is registered
+    ['a registered mobile with another code', { mobilePhone: '13800138000' }, '验证码错误或已过期'],
     [
       'a photo that is not an upload',
       { imagePath: 'http://test.local/files/uploads/../../app.db' },
@@ -93,6 +94,14 @@ describe('registration', () => {
     expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
       code: 1,
       message,
+    });
+  });
+
+  it('tells a registered mobile only to the holder of its code', async () => {
+    const body = await registration('13800138000');
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
+      code: 1,
+      message: '该手机号已注册，请直接登录',
     });
   });
 

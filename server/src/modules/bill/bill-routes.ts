@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
 import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
-import { asObject, isInteger } from '../common/body';
+import { asObject, isInteger } from '../../http/params';
 import type { AppContext } from '../module';
 import { billOf, confirmPayment, createOrder, PAY_MONTHS } from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
 import { driverOf } from '../../http/session';
-import { parseId } from '../common/body';
+import { parseId } from '../../http/params';
 import { listMeetingSignIns } from '../meeting/meeting-store';
 import type { AppContext } from '../module';
+import { claimUpload } from '../uploads/upload-owners';
 import {
   carExists,
   inspectedToday,
@@ -19,7 +20,7 @@ import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspecti
 
 type TaskQuery = { Querystring: { taskId?: string } };
 
-export function checksRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppContext): void {
   app.get('/api/App/Test/GetTask', async () => ok(listTasks(db)));
 
   app.get<TaskQuery>('/api/App/Test/GetTestAllCar', async (req) => {
@@ -40,15 +41,20 @@ export function checksRoutes(app: FastifyInstance, { db, settings }: AppContext)
     if (typeof body === 'string') return fail(body);
     if (!taskExists(db, body.taskId)) return fail('检查任务不存在');
     if (!carExists(db, body.carId)) return fail('车辆不存在');
-    const items = checkInspectionItems(body.items, listCategories(db, body.taskId));
+    const own = (nameOrUrl: string) =>
+      claimUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
+    const form = listCategories(db, body.taskId);
+    const items = checkInspectionItems(body.items, form, own, (name) => files.url(name));
     if (typeof items === 'string') return fail(items);
     if (body.signImageName.trim() === '') return fail(NOT_SIGNED);
+    const signature = own(body.signImageName);
+    if (!signature) return fail('签名图片不存在，请重新签名');
     if (inspectedToday(db, body.taskId, body.carId)) return fail('该车辆今日已完成检查');
     const stored = insertInspection(db, {
       taskId: body.taskId,
       carId: body.carId,
       driverId: driver.id,
-      signImageName: body.signImageName,
+      signImageName: signature,
       items,
     });
     return stored ? ok() : fail('该车辆今日已完成检查');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
-import { parseId } from '../common/body';
+import { parseId } from '../../http/params';
 import type { AppContext } from '../module';
 import type { NoticeRow } from '../notices/notices-module';
 import { columnOf } from './news-columns';

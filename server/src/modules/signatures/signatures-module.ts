@@ -5,6 +5,7 @@ import { limitOffset, pageOf, readPaging } from '../../http/paging';
 import { bodyOf, idParam, textParam } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext, ServerModule } from '../module';
+import { claimUpload } from '../uploads/upload-owners';
 import { findTask, monthDisplay } from '../tasks/task-store';
 import {
   insertSignature,
@@ -25,7 +26,10 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (taskId === null) return fail('参数错误：taskId');
     const task = findTask(db, driverId, taskId);
     if (!task) return fail('学习任务不存在');
-    if (!files.uploadPath(imgName)) return fail('签名图片不存在，请重新签名');
+    // Only a picture this driver uploaded: never another driver's identity-card photo.
+    if (!claimUpload(db, files, imgName, { driverId }, 'other')) {
+      return fail('签名图片不存在，请重新签名');
+    }
     if (task.signed === 1) return fail('该学习计划已签名，无需重复签名');
     insertSignature(db, {
       driverId,
