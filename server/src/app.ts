@@ -13,7 +13,12 @@ import { ASSETS_DIR, FileStore, UPLOAD_CONTENT_TYPES } from './files/file-store'
 import { fail } from './http/envelope';
 import { Refusal } from './http/params';
 import { registerSecurityHeaders } from './http/security-headers';
-import { isPublicPath, purgeSessions, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
+import {
+  isPublicPath,
+  purgeSessions,
+  registerSessionHook,
+  SESSION_EXPIRED_MESSAGE,
+} from './http/session';
 import { modules } from './modules';
 import { PasswordHasher } from './modules/account/password-hash';
 import type { AppContext } from './modules/module';
@@ -91,6 +96,11 @@ export async function buildApp(
     requestTimeout: timeouts.requestSeconds * 1000,
     connectionTimeout: timeouts.idleSeconds * 1000,
     keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
+    // Node checks the request deadline on this beat (30 s by default, too coarse for it).
+    http: {
+      connectionsCheckingInterval: Math.min(5000, timeouts.requestSeconds * 500),
+      headersTimeout: timeouts.requestSeconds * 1000,
+    },
     // Fastify's own refusals (a bad URL encoding, an unknown content type) as envelopes too.
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail('请求参数错误'));
@@ -104,21 +114,21 @@ export async function buildApp(
     clock: new Clock(),
     hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLimit, limits.busyMessage),
     onPurge: (purge) => purges.push(purge),
+    purgeNow: () => {
+      for (const purge of purges) {
+        try {
+          purge();
+        } catch (error) {
+          app.log.error({ err: error }, 'purge failed');
+        }
+      }
+    },
   };
   const db = openDatabase(path.join(settings.dataDir, 'app.db'), base);
   const ctx: AppContext = { ...base, db };
   app.decorate('ctx', ctx);
   ctx.onPurge(() => purgeSessions(db));
-  const purgeAll = () => {
-    for (const purge of purges) {
-      try {
-        purge();
-      } catch (error) {
-        app.log.error({ err: error }, 'purge failed');
-      }
-    }
-  };
-  const purgeTimer = setInterval(purgeAll, limits.purgeIntervalSeconds * 1000);
+  const purgeTimer = setInterval(ctx.purgeNow, limits.purgeIntervalSeconds * 1000);
   purgeTimer.unref();
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
@@ -187,11 +197,13 @@ export async function buildApp(
     const file = files.uploadPath(req.params.name);
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
     const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    return reply
-      .type(type)
-      // Identity and face photos: no shared cache may keep them.
-      .header('Cache-Control', 'private, max-age=3600')
-      .send(fs.createReadStream(file));
+    return (
+      reply
+        .type(type)
+        // Identity and face photos: no shared cache may keep them.
+        .header('Cache-Control', 'private, max-age=3600')
+        .send(fs.createReadStream(file))
+    );
   });
 
   if (settings.devMode) registerDevRoutes(app, ctx);

@@ -1,4 +1,5 @@
 import { portraitPng } from '../files/seed-pictures';
+import { registrationBody } from '../testing/registration';
 import { createHarness, multipart, type Harness } from '../testing/test-app';
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,15 +46,22 @@ describe('login attempts', () => {
         for (let i = 0; i < 6; i++) await login(h, `1370000000${i}`, 'guess');
       },
     ],
-  ])('locks after repeated failures on %s, even the right password, until the lock ends', async (_c, guess) => {
-    await withHarness(strict, async (h) => {
-      await guess(h);
-      const locked = await login(h, DEMO, h.settings.demoPassword);
-      expect(locked).toEqual({ code: 1, message: '密码错误次数过多，请15分钟后再试', data: null });
-      later(901);
-      expect((await login(h, DEMO, h.settings.demoPassword)).code).toBe(0);
-    });
-  });
+  ])(
+    'locks after repeated failures on %s, even the right password, until the lock ends',
+    async (_c, guess) => {
+      await withHarness(strict, async (h) => {
+        await guess(h);
+        const locked = await login(h, DEMO, h.settings.demoPassword);
+        expect(locked).toEqual({
+          code: 1,
+          message: '密码错误次数过多，请15分钟后再试',
+          data: null,
+        });
+        later(901);
+        expect((await login(h, DEMO, h.settings.demoPassword)).code).toBe(0);
+      });
+    },
+  );
 
   it('keeps other numbers open while one is locked, and a success clears the count', async () => {
     await withHarness({ ...strict, LOGIN_FAILURES_PER_ADDRESS: '10' }, async (h) => {
@@ -121,7 +129,10 @@ describe('SMS codes', () => {
 
   it.each<[string, string[]]>([
     ['per number', ['13522220000', '13522220000', '13522220000', '13522220000']],
-    ['per address', ['13533330000', '13533330001', '13533330002', '13533330003', '13533330004', '13533330005']],
+    [
+      'per address',
+      ['13533330000', '13533330001', '13533330002', '13533330003', '13533330004', '13533330005'],
+    ],
   ])('caps the codes of a day %s', async (_case, numbers) => {
     await withHarness({ ...strict, SMS_INTERVAL_SECONDS: '0' }, async (h) => {
       const answers = [];
@@ -131,28 +142,21 @@ describe('SMS codes', () => {
     });
   });
 
-  it.each<[string, (h: Harness, code: string) => Promise<void>]>([
+  it.each<[string, (h: Harness, body: object) => Promise<void>]>([
     [
       'after five wrong tries',
-      async (h) => {
-        for (let i = 0; i < 5; i++) await register(h, { smsCode: `00000${i}` });
+      async (h, body) => {
+        for (let i = 0; i < 5; i++) await register(h, { ...body, smsCode: `00000${i}` });
       },
     ],
     ['after its lifetime', async () => later(601)],
   ])('lets a code die %s', async (_case, spoil) => {
     await withHarness({ SMS_CODE: '' }, async (h) => {
-      await sendSms(h, '13544440000');
-      const { code } = (await h.json('GET', '/dev/last-sms')).data;
-      await spoil(h, code);
-      expect(await register(h, { smsCode: code })).toMatchObject({
-        code: 1,
-        message: '验证码错误或已过期',
-      });
-      // a fresh code still registers
+      const body = await registrationBody(h, '13544440000');
+      await spoil(h, body);
+      expect(await register(h, body)).toMatchObject({ code: 1, message: '验证码错误或已过期' });
       jest.restoreAllMocks();
-      await sendSms(h, '13544440000');
-      const fresh = (await h.json('GET', '/dev/last-sms')).data.code;
-      expect((await register(h, { smsCode: fresh })).code).toBe(0);
+      expect((await register(h, await registrationBody(h, '13544440000'))).code).toBe(0);
     });
   });
 
@@ -171,30 +175,8 @@ describe('SMS codes', () => {
   });
 });
 
-/** A registration of 13544440000 whose fields but the code are right. */
-async function register(h: Harness, change: { smsCode: string }) {
-  const photo = async (path: string) =>
-    (
-      await h.call({ method: 'POST', url: `/api/App/UploadFile/${path}`, ...multipart(portraitPng()) })
-    ).json().data.url;
-  return h.json('POST', '/api/App/Student/Register', undefined, {
-    mobilePhone: '13544440000',
-    password: 'secret-88',
-    name: '王强',
-    idCardNumber: '330106199001011234',
-    idCardAddress: '浙江省杭州市西湖区文一路1号',
-    address: '浙江省杭州市西湖区文一路1号',
-    frontImagePath: await photo('UploadUserIdImg'),
-    backImagePath: await photo('UploadUserIdImg'),
-    imagePath: await photo('UploadUserImg'),
-    workExperience: 0,
-    education: 4,
-    nation: '中国',
-    carNumber: '',
-    invitationCode: 'RC2026',
-    ...change,
-  });
-}
+const register = (h: Harness, body: object) =>
+  h.json('POST', '/api/App/Student/Register', undefined, body);
 
 describe('calls without a token', () => {
   it('limits each public path per address and minute with an envelope', async () => {
@@ -213,7 +195,9 @@ describe('calls without a token', () => {
       // paths behind the token are not counted
       const token = await h.login();
       for (let i = 0; i < 5; i++) {
-        expect((await h.call({ method: 'GET', url: '/api/App/GetUserInfo' }, token)).statusCode).toBe(200);
+        expect(
+          (await h.call({ method: 'GET', url: '/api/App/GetUserInfo' }, token)).statusCode,
+        ).toBe(200);
       }
     });
   });

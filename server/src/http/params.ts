@@ -57,9 +57,7 @@ export function textParam(value: unknown): string | undefined {
 }
 
 export function codePoints(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
+  return Array.from(text).length;
 }
 
 /** The first `max` code points, so a character made of two UTF-16 units is never split. */
@@ -70,7 +68,8 @@ export function cutText(text: string, max: number): string {
 
 // C0/C1 controls and the direction marks, overrides and isolates that reorder shown text.
 const LINE_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
-const TEXT_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const TEXT_CONTROLS =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
 /** True when a one-line text (a name, an address) holds a control character. */
 export function hasLineControls(text: string): boolean {

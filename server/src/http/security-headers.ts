@@ -40,7 +40,10 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
       const pathname = req.url.split('?')[0];
-      reply.header('Content-Security-Policy', SERVER_PAGES.has(pathname) ? PAGE_POLICY : APP_POLICY);
+      reply.header(
+        'Content-Security-Policy',
+        SERVER_PAGES.has(pathname) ? PAGE_POLICY : APP_POLICY,
+      );
       reply.header('X-Frame-Options', 'SAMEORIGIN');
     } else if (!reply.hasHeader('Content-Security-Policy')) {
       reply.header('Content-Security-Policy', DATA_POLICY);

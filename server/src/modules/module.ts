@@ -16,6 +16,8 @@ export interface AppContext {
   hasher: PasswordHasher;
   /** Adds a clean-up that the purge timer runs (expired rows, stale counters). */
   onPurge(purge: () => void): void;
+  /** Runs every clean-up now (the timer calls it). */
+  purgeNow(): void;
 }
 
 /**

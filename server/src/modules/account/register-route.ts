@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
-import {
-  bodyOf,
-  codePoints,
-  cutText,
-  hasLineControls,
-  textParam,
-} from '../../http/params';
+import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
 import type { AppContext } from '../module';
 import { claimUpload, giveUploads, type UploadKind } from '../uploads/upload-owners';
 import {
@@ -101,29 +95,31 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     }
     const hash = await hasher.hash(password);
     try {
-      const created = db.prepare(
-        `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
+      const created = db
+        .prepare(
+          `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
            id_card_address, address, nation, education, work_experience, head_img, face_img,
            id_front_img, id_back_img, enterprise_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        mobile,
-        hash.hash,
-        hash.salt,
-        name,
-        sexOfIdCard(idCardNumber),
-        idCardNumber,
-        cutText(idCardAddress, 200),
-        cutText(address, 200),
-        cutText(text('nation'), 20) || null,
-        education,
-        workExperience,
-        stored.imagePath,
-        stored.imagePath,
-        stored.frontImagePath,
-        stored.backImagePath,
-        enterprise.id,
-      );
+        )
+        .run(
+          mobile,
+          hash.hash,
+          hash.salt,
+          name,
+          sexOfIdCard(idCardNumber),
+          idCardNumber,
+          cutText(idCardAddress, 200),
+          cutText(address, 200),
+          cutText(text('nation'), 20) || null,
+          education,
+          workExperience,
+          stored.imagePath,
+          stored.imagePath,
+          stored.frontImagePath,
+          stored.backImagePath,
+          enterprise.id,
+        );
       useUpSmsCodes(db, mobile);
       giveUploads(db, Object.values(stored), Number(created.lastInsertRowid));
     } catch (error) {

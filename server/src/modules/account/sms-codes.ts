@@ -45,7 +45,12 @@ function liveCode(db: Database, mobile: string, rules: CodeRules) {
  * Checks the newest live code of the mobile without using it up; a wrong try is counted, so
  * the code dies after the allowed number of wrong tries.
  */
-export function checkSmsCode(db: Database, mobile: string, code: string, rules: CodeRules): boolean {
+export function checkSmsCode(
+  db: Database,
+  mobile: string,
+  code: string,
+  rules: CodeRules,
+): boolean {
   const row = liveCode(db, mobile, rules);
   if (!row) return false;
   if (row.code === code) return true;

@@ -7,7 +7,13 @@ const fresh = { video_seconds: 5400, watched_seconds: 0, video_over: 0 };
 describe('credit of one report', () => {
   it.each<[string, typeof fresh, { position: number; isOver: boolean }, number | null, object]>([
     ['watching as long as reported', fresh, { position: 90, isOver: false }, 90, { watched: 90 }],
-    ['a jump ahead: only the elapsed time', fresh, { position: 3000, isOver: false }, 90, { watched: 105 }],
+    [
+      'a jump ahead: only the elapsed time',
+      fresh,
+      { position: 3000, isOver: false },
+      90,
+      { watched: 105 },
+    ],
     ['no gate opened: nothing new', fresh, { position: 90, isOver: false }, null, { watched: 0 }],
     [
       'a forged "isOver" at the end right away',

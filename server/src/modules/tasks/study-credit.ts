@@ -32,8 +32,7 @@ export function creditOf(
   const budget = elapsedSeconds === null ? 0 : elapsedSeconds + limits.studyToleranceSeconds;
   const reachable = Math.min(length, task.watched_seconds + budget);
   const end = length - limits.videoEndToleranceSeconds;
-  const over =
-    task.video_over === 1 || (report.isOver && position >= end && reachable >= end);
+  const over = task.video_over === 1 || (report.isOver && position >= end && reachable >= end);
   if (over) return { watched: length, resumeAt: position, over: true };
   const watched = Math.max(task.watched_seconds, Math.min(position, reachable));
   return { watched, resumeAt: Math.min(position, watched), over: false };

@@ -23,9 +23,9 @@ async function passFace(taskId: number) {
   await get(`/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`);
   const certify = await post('/api/App/FaceVerify/GetPlanCertifyId', { taskId, metaInfo: {} });
   await post('/dev/face/capture', { certifyId: certify.data.certifyId });
-  expect(await post('/api/App/FaceVerify/VerifySuccess', { taskId, ...certify.data })).toMatchObject(
-    { code: 0 },
-  );
+  expect(
+    await post('/api/App/FaceVerify/VerifySuccess', { taskId, ...certify.data }),
+  ).toMatchObject({ code: 0 });
 }
 
 const advanceClock = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });

@@ -59,7 +59,9 @@ export function claimUpload(
   const row = (
     'driverId' in owner
       ? db
-          .prepare('SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id = ?')
+          .prepare(
+            'SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id = ?',
+          )
           .get(fileName, kind, owner.driverId)
       : db
           .prepare(
