@@ -18,11 +18,12 @@ const APP_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-// Server-written pages (the agreement): no script at all, their own inline style.
+// Server-written pages (the agreement): no script of their own, their own inline style.
 const PAGE_POLICY = [
   "default-src 'none'",
   "style-src 'unsafe-inline'",
   "img-src 'self' data:",
+  "connect-src 'self'",
   "base-uri 'none'",
   "form-action 'none'",
   "frame-ancestors 'self'",
@@ -32,22 +33,22 @@ const PAGE_POLICY = [
 const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 const SERVER_PAGES = new Set(['/pp.html', '/pp-terms.html', '/pp-privacy.html']);
+const DATA_PREFIXES = ['/api/', '/files/', '/dev/'];
+
+// Chosen by path: the static plugin sets its content type after this hook has run.
+function policyOf(pathname: string): string {
+  const lower = pathname.toLowerCase();
+  if (DATA_PREFIXES.some((prefix) => lower.startsWith(prefix))) return DATA_POLICY;
+  return SERVER_PAGES.has(lower) ? PAGE_POLICY : APP_POLICY;
+}
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
+    const policy = policyOf(req.url.split('?')[0]);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) {
-      const pathname = req.url.split('?')[0];
-      reply.header(
-        'Content-Security-Policy',
-        SERVER_PAGES.has(pathname) ? PAGE_POLICY : APP_POLICY,
-      );
-      reply.header('X-Frame-Options', 'SAMEORIGIN');
-    } else if (!reply.hasHeader('Content-Security-Policy')) {
-      reply.header('Content-Security-Policy', DATA_POLICY);
-    }
+    reply.header('Content-Security-Policy', policy);
+    if (policy !== DATA_POLICY) reply.header('X-Frame-Options', 'SAMEORIGIN');
     return payload;
   });
 }
