@@ -1,7 +1,7 @@
 // The one set of request-parameter helpers: shape checks that refuse a wrong type, never
 // coerce or crash, and text rules that count code points and refuse control characters.
 import type { FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 export type Fields = Record<string, unknown>;
 
@@ -86,4 +86,27 @@ export function readInput<S extends z.ZodType>(schema: S, value: unknown): z.inf
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   throw new Refusal(result.error.issues[0]?.message ?? '请求参数错误');
+}
+
+/** Schema of a positive id, as a JSON integer or decimal digits; answers the number. */
+export function idField(message: string) {
+  return z
+    .unknown()
+    .refine((value) => idParam(value) !== null, { error: message })
+    .transform((value) => idParam(value) as number);
+}
+
+/** Schema of an id written as decimal text, as query strings carry it. */
+export function textIdField(message: string) {
+  return z
+    .unknown()
+    .refine((value) => parseId(value) !== undefined, { error: message })
+    .transform((value) => parseId(value) as number);
+}
+
+/** Schema of a text of at most `max` code points. */
+export function textField(message: string, max: number) {
+  return z
+    .string({ error: message })
+    .refine((value) => codePoints(value) <= max, { error: message });
 }

@@ -143,6 +143,41 @@ describe('security headers', () => {
   });
 });
 
+describe('purge timer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string]>([
+    ['sessions', 'SELECT COUNT(*) AS n FROM sessions'],
+    ['SMS codes', 'SELECT COUNT(*) AS n FROM sms_codes'],
+    ['unpaid payment orders', 'SELECT COUNT(*) AS n FROM payment_orders WHERE status = 0'],
+  ])('removes expired %s', async (_case, count) => {
+    const t = await h.login();
+    await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: '13588889999' });
+    await h.json('POST', '/api/App/Payment/GetPrePayInfo', t, {
+      months: 1,
+      date: new Date().toISOString().slice(0, 7),
+    });
+    const rows = () => (h.app.ctx.db.prepare(count).get() as { n: number }).n;
+    expect(rows()).toBeGreaterThan(0);
+    h.app.ctx.purgeNow();
+    expect(rows()).toBeGreaterThan(0);
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 3 * 86_400_000);
+    h.app.ctx.purgeNow();
+    expect(rows()).toBe(0);
+  });
+
+  it('removes feedback past its retention time', async () => {
+    const t = await h.login();
+    await h.json('POST', '/api/App/Suggestion/Submit', t, { content: '很好用' });
+    h.app.ctx.db.prepare("UPDATE suggestions SET created_at = datetime('now', '-400 days')").run();
+    await h.json('POST', '/api/App/Suggestion/Submit', t, { content: '希望增加夜间模式' });
+    h.app.ctx.purgeNow();
+    const left = h.app.ctx.db.prepare('SELECT content FROM suggestions').all();
+    expect(left).toEqual([{ content: '希望增加夜间模式' }]);
+  });
+});
+
 describe('timeouts', () => {
   it('closes a connection whose request stops half-way', async () => {
     const { port, hostname } = new URL(h.baseUrl);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../http/envelope';
 import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
 import { asObject, isInteger } from '../../http/params';
+import { localStamp } from '../common/local-time';
 import type { AppContext } from '../module';
 import { billOf, confirmPayment, createOrder, PAY_MONTHS } from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';
@@ -10,7 +11,16 @@ import { newPrepayId, prepayAnswer } from './prepay';
 const MONTH = /^\d{4}(0[1-9]|1[0-2])$/;
 const DASHED_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-export function billRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+// An order never paid is of no use after a day (WeChat's prepay ids expire sooner).
+const OPEN_ORDER_MS = 24 * 3_600_000;
+
+export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppContext): void {
+  onPurge(() => {
+    db.prepare('DELETE FROM payment_orders WHERE status = 0 AND created_at < ?').run(
+      localStamp(new Date(Date.now() - OPEN_ORDER_MS)),
+    );
+  });
+
   app.get<{ Querystring: { Month?: string } }>('/api/App/Bill/GetBillInfo', async (req) => {
     const month = req.query.Month;
     if (typeof month !== 'string' || !MONTH.test(month)) return fail('账期格式不正确');

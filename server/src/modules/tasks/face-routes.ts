@@ -1,9 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
-import { bodyOf, idParam, queryOf, textParam } from '../../http/params';
+import { idField, readInput, textField } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext, Database } from '../module';
 import { TASK_NOT_FOUND } from './task-routes';
@@ -35,6 +36,17 @@ export function completeCapture(db: Database, certifyId: string, now: number): v
   );
 }
 
+const taskOf = z.object({ taskId: idField('参数错误：taskId') });
+const certifyRequest = z.object({
+  taskId: idField('参数错误：taskId'),
+  metaInfo: z.record(z.string(), z.unknown(), { error: '设备信息无效，请退出App后重试' }),
+});
+const verdictRequest = z.object({
+  taskId: idField('参数错误'),
+  operateNo: textField('参数错误', 64).refine((v) => v !== '', { error: '参数错误' }),
+  certifyId: textField('参数错误', 64).refine((v) => v !== '', { error: '参数错误' }),
+});
+
 /** A certify id must be answered within this time. */
 const CERTIFY_TTL_MS = 30 * 60_000;
 
@@ -56,8 +68,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/api/App/Task/TaskNeedFaceVerify', async (req) => {
     const { id: driverId } = driverOf(req);
-    const taskId = idParam(queryOf(req).taskId ?? bodyOf(req).taskId);
-    if (taskId === null) return fail('参数错误：taskId');
+    const { taskId } = readInput(taskOf, { ...(req.body as object), ...(req.query as object) });
     const task = findTask(db, driverId, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
     const now = clock.now();
@@ -69,13 +80,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/App/FaceVerify/GetPlanCertifyId', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    if (taskId === null) return fail('参数错误：taskId');
-    const meta = body.metaInfo;
-    if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) {
-      return fail('设备信息无效，请退出App后重试');
-    }
+    const { taskId } = readInput(certifyRequest, req.body);
     if (!findTask(db, driverId, taskId)) return fail(TASK_NOT_FOUND);
     const now = new Date(clock.now());
     const certifyId = randomBytes(16).toString('hex');
@@ -89,11 +94,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/App/FaceVerify/VerifySuccess', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    const operateNo = textParam(body.operateNo) ?? '';
-    const certifyId = textParam(body.certifyId) ?? '';
-    if (taskId === null || !operateNo || !certifyId) return fail('参数错误');
+    const { taskId, operateNo, certifyId } = readInput(verdictRequest, req.body);
     const now = clock.now();
     const row = openVerification(db, driverId, certifyId, now);
     if (!row || row.task_id !== taskId || row.operate_no !== operateNo) {
