@@ -93,6 +93,7 @@ export async function buildApp(
   const { limits, timeouts } = settings;
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
     requestTimeout: timeouts.requestSeconds * 1000,
     connectionTimeout: timeouts.idleSeconds * 1000,
     keepAliveTimeout: timeouts.keepAliveSeconds * 1000,

@@ -10,6 +10,8 @@ export interface ServerSettings {
   webRoot?: string;
   /** Enables the /dev/* paths. */
   devMode: boolean;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For (limits count it). */
+  trustProxy: boolean;
   tokenTtlSeconds: number;
   /** Fixed SMS code for tests; otherwise a random code is written to the log. */
   smsCode?: string;
@@ -152,6 +154,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? DEFAULT_DATA_DIR),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     devMode: flag(env, 'DEV_MODE', false),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7200, 1),
     smsCode: text(env, 'SMS_CODE'),
     faceVerifyPass: flag(env, 'FACE_VERIFY_PASS', true),
