@@ -160,7 +160,9 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (logins.isLocked(mobile, req.ip)) return fail(limits.loginLockedMessage);
     const driver = findDriver(db, 'mobile', mobile);
     const stored = driver ? { hash: driver.password_hash, salt: driver.password_salt } : DUMMY_HASH;
-    const matches = await hasher.verify(password, stored);
+    // No stored password is this long: refused without spending a hash on it.
+    const matches =
+      codePoints(password) <= MAX_PASSWORD_LENGTH && (await hasher.verify(password, stored));
     if (!driver || !matches) {
       logins.failed(mobile, req.ip);
       return fail('手机号或密码错误');
