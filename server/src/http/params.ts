@@ -83,9 +83,12 @@ export function hasTextControls(text: string): boolean {
 
 /** The input as the schema reads it, or a Refusal with the first problem's message. */
 export function readInput<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
-  const result = schema.safeParse(value ?? {});
+  // A body that is not an object is read as one without fields, as before schemas.
+  const result = schema.safeParse(asObject(value) ?? {});
   if (result.success) return result.data;
-  throw new Refusal(result.error.issues[0]?.message ?? '请求参数错误');
+  const message = result.error.issues[0]?.message ?? '';
+  // Our schemas carry Chinese texts; zod's own English ones never reach a driver.
+  throw new Refusal(/[\u4e00-\u9fff]/.test(message) ? message : '请求参数错误');
 }
 
 /** Schema of a positive id, as a JSON integer or decimal digits; answers the number. */

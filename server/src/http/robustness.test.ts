@@ -66,6 +66,24 @@ describe('input that used to answer 500', () => {
   });
 
   it.each([
+    ['a JSON array', Buffer.from('[1,2]'), 'application/json'],
+    ['a JSON text', Buffer.from('"x"'), 'application/json'],
+    ['plain text', Buffer.from('x'), 'text/plain'],
+  ])(
+    'reads a body of %s as one without fields, with a Chinese refusal',
+    async (_c, payload, type) => {
+      const res = await h.call({
+        method: 'POST',
+        url: '/api/App/GetToken',
+        payload,
+        headers: { 'content-type': type },
+      });
+      expect(res.statusCode).toBeLessThan(500);
+      expect(res.json()).toMatchObject({ code: 1, message: expect.stringMatching(/^[^A-Za-z]+$/) });
+    },
+  );
+
+  it.each([
     ['a bad URL encoding', '/api/App/News/GetNews?Id=%E0%A4%A'],
     ['a bad path encoding', '/api/App/%E0%A4%A'],
   ])('answers %s with an envelope', async (_case, url) => {
