@@ -99,6 +99,14 @@ export function idField(message: string) {
     .transform((value) => idParam(value) as number);
 }
 
+/** Schema of an id written as decimal text, as query strings carry it. */
+export function textIdField(message: string) {
+  return z
+    .unknown()
+    .refine((value) => parseId(value) !== undefined, { error: message })
+    .transform((value) => parseId(value) as number);
+}
+
 /** Schema of a text of at most `max` code points. */
 export function textField(message: string, max: number) {
   return z

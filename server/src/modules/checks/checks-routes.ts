@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { driverOf } from '../../http/session';
-import { parseId } from '../../http/params';
+import { readInput, textIdField } from '../../http/params';
 import { listMeetingSignIns } from '../meeting/meeting-store';
 import type { AppContext } from '../module';
 import { claimUpload } from '../uploads/upload-owners';
@@ -18,20 +19,23 @@ import {
 } from './checks-store';
 import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspection-body';
 
-type TaskQuery = { Querystring: { taskId?: string } };
+const NO_TASK = '检查任务不存在';
+const taskQuery = z.object({
+  taskId: textIdField(NO_TASK),
+});
 
 export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppContext): void {
   app.get('/api/App/Test/GetTask', async () => ok(listTasks(db)));
 
-  app.get<TaskQuery>('/api/App/Test/GetTestAllCar', async (req) => {
-    const taskId = parseId(req.query.taskId);
-    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+  app.get('/api/App/Test/GetTestAllCar', async (req) => {
+    const { taskId } = readInput(taskQuery, req.query);
+    if (!taskExists(db, taskId)) return fail(NO_TASK);
     return ok(listCarsForTask(db, taskId));
   });
 
-  app.get<TaskQuery>('/api/App/Test/GetAllTestItem', async (req) => {
-    const taskId = parseId(req.query.taskId);
-    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+  app.get('/api/App/Test/GetAllTestItem', async (req) => {
+    const { taskId } = readInput(taskQuery, req.query);
+    if (!taskExists(db, taskId)) return fail(NO_TASK);
     return ok(listCategories(db, taskId));
   });
 
@@ -39,7 +43,7 @@ export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppC
     const driver = driverOf(req);
     const body = readInspectionBody(req.body);
     if (typeof body === 'string') return fail(body);
-    if (!taskExists(db, body.taskId)) return fail('检查任务不存在');
+    if (!taskExists(db, body.taskId)) return fail(NO_TASK);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
     const own = (nameOrUrl: string) =>
       claimUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
