@@ -135,7 +135,7 @@ function loadLimits(env: Env): AbuseLimits {
 
 function loadTimeouts(env: Env): Timeouts {
   return {
-    requestSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1),
+    requestSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1),
     idleSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 30, 1),
     keepAliveSeconds: integer(env, 'KEEP_ALIVE_SECONDS', 5, 1),
   };
