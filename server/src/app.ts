@@ -6,21 +6,14 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { Clock } from './clock';
-import { openDatabase } from './db';
+import { createContext } from './context';
 import { registerDevRoutes } from './dev-routes';
-import { ASSETS_DIR, FileStore, UPLOAD_CONTENT_TYPES } from './files/file-store';
+import { ASSETS_DIR, UPLOAD_CONTENT_TYPES } from './files/file-store';
 import { fail } from './http/envelope';
 import { Refusal } from './http/params';
 import { registerSecurityHeaders } from './http/security-headers';
-import {
-  isPublicPath,
-  purgeSessions,
-  registerSessionHook,
-  SESSION_EXPIRED_MESSAGE,
-} from './http/session';
+import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { modules } from './modules';
-import { PasswordHasher } from './modules/account/password-hash';
 import type { AppContext } from './modules/module';
 import { describeSize } from './modules/uploads/upload-limit';
 import { registerAgreementPages } from './pages/agreement-pages';
@@ -107,28 +100,9 @@ export async function buildApp(
       void (reply as FastifyReply).code(400).send(fail('请求参数错误'));
     },
   });
-  const files = new FileStore(settings);
-  const purges: (() => void)[] = [];
-  const base: Omit<AppContext, 'db'> = {
-    settings,
-    files,
-    clock: new Clock(),
-    hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLimit, limits.busyMessage),
-    onPurge: (purge) => purges.push(purge),
-    purgeNow: () => {
-      for (const purge of purges) {
-        try {
-          purge();
-        } catch (error) {
-          app.log.error({ err: error }, 'purge failed');
-        }
-      }
-    },
-  };
-  const db = openDatabase(path.join(settings.dataDir, 'app.db'), base);
-  const ctx: AppContext = { ...base, db };
+  const ctx = createContext(settings, app.log);
+  const { db, files } = ctx;
   app.decorate('ctx', ctx);
-  ctx.onPurge(() => purgeSessions(db));
   const purgeTimer = setInterval(ctx.purgeNow, limits.purgeIntervalSeconds * 1000);
   purgeTimer.unref();
   app.addHook('onClose', async () => {

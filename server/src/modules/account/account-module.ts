@@ -9,6 +9,7 @@ import { codePoints, hasTextControls, readInput } from '../../http/params';
 import {
   driverOf,
   issueSession,
+  purgeSessions,
   revokeOtherSessions,
   revokeSession,
   SESSION_SCHEMA,
@@ -143,6 +144,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   const logins = new LoginGuard(limits);
   const sms = new SmsGuard(limits);
   ctx.onPurge(() => {
+    purgeSessions(db);
     logins.purge();
     sms.purge();
     purgeSmsCodes(db);
