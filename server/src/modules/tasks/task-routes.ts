@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { pageOf, readPaging } from '../../http/paging';
-import { idParam, readInput } from '../../http/params';
+import { idField, readInput } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext } from '../module';
 import { anchorOf, anchorStudy, creditOf, faceVerified } from './study-credit';
@@ -17,7 +17,7 @@ export const FACE_FIRST_MESSAGE = '请先完成人脸核身';
 // A day of video is far beyond any course; larger positions are not positions.
 const MAX_POSITION = 86_400;
 const progressReport = z.object({
-  taskId: z.unknown(),
+  taskId: idField('参数错误：taskId'),
   progress: z
     .number({ error: '参数错误：progress' })
     .min(0, { error: '参数错误：progress' })
@@ -47,8 +47,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/api/App/Task/UpdateStudyProgress', async (req) => {
     const { id: driverId } = driverOf(req);
     const body = readInput(progressReport, req.body);
-    const taskId = idParam(body.taskId);
-    if (taskId === null) return fail('参数错误：taskId');
+    const { taskId } = body;
     const task = findTask(db, driverId, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
     if (task.signed !== 1) return fail(UNSIGNED_MESSAGE);
