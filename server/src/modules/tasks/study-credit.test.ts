@@ -79,6 +79,25 @@ describe('study progress over HTTP', () => {
   });
   afterAll(() => h.close());
 
+  it('credits nothing for a forged "isOver" sent without opening the player', async () => {
+    const other = h.app.ctx.db
+      .prepare(
+        `SELECT t.id FROM tasks t WHERE t.driver_id = 1 AND t.id != ? AND t.can_study = 1
+           AND t.watched_seconds = 0 AND t.finish_time IS NULL
+           AND EXISTS (SELECT 1 FROM signatures s JOIN tasks st ON st.id = s.task_id
+                       WHERE s.kind = 'plan' AND st.plan_id = t.plan_id)
+         LIMIT 1`,
+      )
+      .get(taskId) as { id: number };
+    h.app.ctx.db.prepare('UPDATE tasks SET needs_face = 0 WHERE id = ?').run(other.id);
+    const forged = await post('/api/App/Task/UpdateStudyProgress', {
+      taskId: other.id,
+      progress: 5400,
+      isOver: true,
+    });
+    expect(forged).toMatchObject({ code: 0, data: { currentStudyHour: 0 } });
+  });
+
   it('credits nothing before a passed face check of the task', async () => {
     await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
     await advance(length);
