@@ -132,7 +132,7 @@ export async function buildApp(
     timeWindow: 60_000,
     allowList: (req) => !isPublicPath(req),
     keyGenerator: (req) => `${req.ip}|${req.routeOptions.url ?? req.url}`,
-    errorResponseBuilder: () => new Refusal('请求过于频繁，请稍后再试', 429),
+    errorResponseBuilder: () => new Refusal(limits.publicCallsMessage, 429),
   });
 
   app.setErrorHandler((error, req, reply) => {

@@ -40,6 +40,7 @@ export interface AbuseLimits {
   loginLockedMessage: string;
   /** Calls per minute and address of each path reachable without a token. */
   publicCallsPerMinute: number;
+  publicCallsMessage: string;
   smsIntervalSeconds: number;
   smsPerMobilePerDay: number;
   smsPerAddressPerDay: number;
@@ -112,6 +113,7 @@ function loadLimits(env: Env): AbuseLimits {
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1),
     loginLockedMessage: message(env, 'LOGIN_LOCKED_MESSAGE', '密码错误次数过多，请15分钟后再试'),
     publicCallsPerMinute: integer(env, 'PUBLIC_CALLS_PER_MINUTE', 60, 1),
+    publicCallsMessage: message(env, 'PUBLIC_CALLS_MESSAGE', '请求过于频繁，请稍后再试'),
     smsIntervalSeconds: integer(env, 'SMS_INTERVAL_SECONDS', 60, 0),
     smsPerMobilePerDay: integer(env, 'SMS_PER_MOBILE_PER_DAY', 10, 1),
     smsPerAddressPerDay: integer(env, 'SMS_PER_ADDRESS_PER_DAY', 30, 1),
