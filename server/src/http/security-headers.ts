@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 // The web app: its bundle, styles react-native-web writes at run time, pictures and videos from
-// this service or https, and only this origin may frame it (it frames its own "/pp.html").
+// this service or https, picked photos and the signature read back from blob:/data: for their
+// upload, and only this origin may frame it (it frames its own "/pp.html").
 const APP_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -9,7 +10,7 @@ const APP_POLICY = [
   "img-src 'self' data: blob: https:",
   "media-src 'self' blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self' https:",
+  "connect-src 'self' https: blob: data:",
   "frame-src 'self' https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
