@@ -1,3 +1,5 @@
+import type { DimensionValue } from 'react-native';
+
 import { AppGlobals } from '@/base/config/app-globals';
 import {
   EventNames,
@@ -104,7 +106,7 @@ beforeEach(() => {
 });
 
 describe('task items', () => {
-  it.each([
+  it.each<[Json, string, string, DimensionValue]>([
     [{ currentStudyHour: 1.5, totalStudyHour: 3 }, '50%', '1.50/3.00学时', '50%'],
     [{ currentStudyHour: 1, totalStudyHour: 3 }, '33%', '1.00/3.00学时', '33.33333333333333%'],
     [{ currentStudyHour: 1, totalStudyHour: 0 }, '0%', '1.00/0.00学时', '0%'],
@@ -265,7 +267,7 @@ describe('the face-verification gate', () => {
     expect(nav.push).toHaveBeenCalledWith(player(7));
   });
 
-  it.each([
+  it.each<[string, Routes, () => void, unknown[], Json?]>([
     [
       'no meta information',
       { [NEED_FACE]: needed },
