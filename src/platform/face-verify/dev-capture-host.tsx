@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/platform/os';
+
 import { CameraPreview } from './camera-preview';
 import { devCapture } from './dev-capture';
 
@@ -62,7 +64,15 @@ export function DevFaceCaptureHost() {
       devCapture.cancel();
       return true;
     });
-    return () => sub.remove();
+    // A keyboard in the browser: Escape cancels as the back button does.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') devCapture.cancel();
+    };
+    if (isWeb) window.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      if (isWeb) window.removeEventListener('keydown', onKey);
+    };
   }, [showing]);
 
   if (!capture) return null;
