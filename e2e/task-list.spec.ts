@@ -101,3 +101,44 @@ test('a task outside the study hours is refused without a request', async ({ pag
   expect(calls).toEqual([]);
   await expect(page).toHaveURL(/\/main$/);
 });
+
+test('"试题" opens the exam once the hours are done, the finished exam read-only', async ({
+  page,
+}) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  // First: half watched; second: watched to the end.
+  await items(page, 0).nth(0).getByRole('button', { name: '试题' }).click();
+  await expect(toast(page, '请先完成课时学习')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+
+  const watched = items(page, 0).nth(1);
+  const watchedId = (await watched.getAttribute('data-testid'))!.replace('task-item-', '');
+  await watched.getByRole('button', { name: '试题' }).click();
+  await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${watchedId}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+
+  await taskTab(page, 2).click();
+  const finished = items(page, 2).first();
+  const finishedId = (await finished.getAttribute('data-testid'))!.replace('task-item-', '');
+  await finished.getByRole('button', { name: '试题' }).click();
+  await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${finishedId}&isFinish=1$`));
+});
+
+test('an unsigned plan sends both buttons to the signature screen', async ({ page }) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
+  await expect(items(page, 0)).toHaveCount(25);
+  // Page 2 starts with the three tasks of the plan that has not been signed.
+  const unsigned = items(page, 0).nth(20);
+  await expect(unsigned).toContainText('危险品运输专项培训');
+  const id = (await unsigned.getAttribute('data-testid'))!.replace('task-item-', '');
+  for (const name of ['视频', '试题']) {
+    await unsigned.getByRole('button', { name }).click();
+    await expect(page).toHaveURL(new RegExp(`/signaturePage\\?taskId=${id}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+  }
+});
