@@ -84,10 +84,11 @@ function bodyOf(req: RecordedRequest): unknown {
   return JSON.parse(req.body.toString());
 }
 
+/** Renders the tab and waits until the selected list has applied its first answer. */
 async function renderTasks() {
   render(<TaskPage />);
-  await waitFor(() => expect(calls(LIST_PATHS[AppGlobals.currentTaskTab])).toHaveLength(1));
-  await act(async () => {});
+  const list = screen.getByTestId(`task-list-${AppGlobals.currentTaskTab}`);
+  await waitFor(() => expect(within(list).queryByText('学习任务查询中...')).toBeNull());
 }
 
 function item(taskId: number) {
@@ -380,6 +381,7 @@ describe('lists and paging', () => {
     expect(calls(LIST_PATHS[2])).toEqual([]);
     await act(async () => XEvent.post(EventNames.TabOnchangeEvent, new TabOnchangeEvent(0, 1, 2)));
     await waitFor(() => expect(calls(LIST_PATHS[2])).toHaveLength(1));
+    expect(await screen.findByTestId('task-item-3')).toBeOnTheScreen();
     expect(AppGlobals.currentTaskTab).toBe(2);
     expect(screen.getByTestId('task-tab-2')).toBeSelected();
   });
