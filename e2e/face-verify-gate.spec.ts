@@ -4,34 +4,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, recordApiCalls, test } from './fixtures';
-import {
-  firstStartAndAccept,
-  loginThroughUi,
-  openTab,
-  screenshot,
-  toast,
-} from './support/app-flows';
+import { screenshot, toast } from './support/app-flows';
+import { tapFaceTaskVideo } from './support/task-flows';
 
 const GATE_PATHS = [
   '/api/App/Task/TaskNeedFaceVerify',
   '/api/App/FaceVerify/GetPlanCertifyId',
   '/api/App/FaceVerify/VerifySuccess',
 ];
-
-/** The second task of this month's signed plan needs a face verification and may be studied. */
-async function tapFaceTaskVideo(page: Page): Promise<string> {
-  await firstStartAndAccept(page);
-  await loginThroughUi(page);
-  await openTab(page, 'task');
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .nth(1);
-  await expect(task).toBeVisible();
-  const taskId = (await task.getAttribute('data-testid'))!.replace('task-item-', '');
-  await task.getByRole('button', { name: '视频' }).click();
-  return taskId;
-}
 
 function captureScreen(page: Page) {
   return page.getByTestId('face-capture');
@@ -59,7 +39,7 @@ test('a passed verification opens the player with the task', async ({ page }, te
 
   await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
   const json = new URL(page.url()).searchParams.get('taskModelJson') ?? '';
-  expect(JSON.parse(json)).toMatchObject({ taskId: Number(taskId), canStudy: true });
+  expect(JSON.parse(json)).toMatchObject({ taskId, canStudy: true });
   await expect(captureScreen(page)).toHaveCount(0);
   expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(GATE_PATHS);
 });

@@ -9,25 +9,13 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
-import type { Page } from '@playwright/test';
+import { taskIdOf, taskItems as items, taskList, taskTab } from './support/task-flows';
 
 const LIST_PATHS = [
   '/api/App/Task/GetCurrentMonthTask',
   '/api/App/Task/GetUnFinishTask',
   '/api/App/Task/GetFinishTask',
 ];
-
-function taskTab(page: Page, index: number) {
-  return page.getByTestId(`task-tab-${index}`);
-}
-
-function taskList(page: Page, index: number) {
-  return page.getByTestId(`task-list-${index}`);
-}
-
-function items(page: Page, index: number) {
-  return taskList(page, index).getByTestId(/^task-item-\d+$/);
-}
 
 function listCalls(calls: ApiCall[], tab: number): number {
   return calls.filter((c) => c.path === LIST_PATHS[tab]).length;
@@ -113,7 +101,7 @@ test('"试题" opens the exam once the hours are done, the finished exam read-on
   await expect(page).toHaveURL(/\/main$/);
 
   const watched = items(page, 0).nth(1);
-  const watchedId = (await watched.getAttribute('data-testid'))!.replace('task-item-', '');
+  const watchedId = await taskIdOf(watched);
   await watched.getByRole('button', { name: '试题' }).click();
   await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${watchedId}$`));
   await page.goBack();
@@ -121,7 +109,7 @@ test('"试题" opens the exam once the hours are done, the finished exam read-on
 
   await taskTab(page, 2).click();
   const finished = items(page, 2).first();
-  const finishedId = (await finished.getAttribute('data-testid'))!.replace('task-item-', '');
+  const finishedId = await taskIdOf(finished);
   await finished.getByRole('button', { name: '试题' }).click();
   await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${finishedId}&isFinish=1$`));
 });
@@ -134,7 +122,7 @@ test('an unsigned plan sends both buttons to the signature screen', async ({ pag
   // Page 2 starts with the three tasks of the plan that has not been signed.
   const unsigned = items(page, 0).nth(20);
   await expect(unsigned).toContainText('危险品运输专项培训');
-  const id = (await unsigned.getAttribute('data-testid'))!.replace('task-item-', '');
+  const id = await taskIdOf(unsigned);
   for (const name of ['视频', '试题']) {
     await unsigned.getByRole('button', { name }).click();
     await expect(page).toHaveURL(new RegExp(`/signaturePage\\?taskId=${id}$`));
