@@ -9,6 +9,7 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
+import { touchPull } from './support/pull-gesture';
 import { taskIdOf, taskItems as items, taskList, taskTab } from './support/task-flows';
 
 const LIST_PATHS = [
@@ -129,4 +130,26 @@ test('an unsigned plan sends both buttons to the signature screen', async ({ pag
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
   }
+});
+
+test('pulling the list down shows the learning-task header texts and reloads page 1', async ({
+  page,
+}) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
+  await expect(items(page, 0)).toHaveCount(25);
+  await items(page, 0).first().scrollIntoViewIfNeeded();
+  const calls = recordApiCalls(page);
+  const header = page.getByTestId('task-list-0-refresh-header');
+
+  const pull = await touchPull(page, taskList(page, 0));
+  await pull.to(40);
+  await expect(header).toHaveText('下拉刷新学习任务');
+  await pull.to(120);
+  await expect(header).toHaveText('准备刷新学习任务');
+  await pull.release();
+  await expect(header).toHaveText('学习任务刷新完成');
+  await expect(items(page, 0)).toHaveCount(20);
+  expect(calls.filter((c) => c.path === LIST_PATHS[0])).toHaveLength(1);
 });
