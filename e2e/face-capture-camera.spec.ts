@@ -12,6 +12,11 @@ test.use({
   permissions: ['camera'],
 });
 
+// A passed verification covers the task for hours; each test starts from the seeded data.
+test.beforeEach(async ({ api }) => {
+  await api.reset();
+});
+
 test('the capture screen shows the camera and lets it go when it closes', async ({ page }) => {
   await tapFaceTaskVideo(page);
   const video = page.getByTestId('face-capture-camera');
@@ -35,4 +40,15 @@ test('the capture screen shows the camera and lets it go when it closes', async 
     ),
   );
   expect(states).toEqual(['ended']);
+});
+
+test.describe('when the camera is refused', () => {
+  test.use({ permissions: [] });
+
+  test('the frame says so, and "开始验证" still completes the capture', async ({ page }) => {
+    await tapFaceTaskVideo(page);
+    await expect(page.getByTestId('face-capture-no-camera')).toHaveText('未获得相机权限');
+    await page.getByRole('button', { name: '开始验证' }).click();
+    await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
+  });
 });
