@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreUrlPrefix: env.APP_STORE_URL_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
     amapAndroidKey: env.AMAP_ANDROID_KEY ?? '',
     amapIosKey: env.AMAP_IOS_KEY ?? '',
+    videoHttpDowngrade: env.VIDEO_HTTP_DOWNGRADE === '1',
     contactPhone: env.CONTACT_PHONE ?? '400-000-0000',
     contactMobile: env.CONTACT_MOBILE ?? '13800000000',
     aboutText:

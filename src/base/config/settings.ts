@@ -15,6 +15,8 @@ const SettingsSchema = z.object({
   appStoreUrlPrefix: z.string().default('itms-apps://itunes.apple.com/app/id'),
   amapAndroidKey: z.string().default(''),
   amapIosKey: z.string().default(''),
+  /** Plays course videos over "http" instead of "https" (cleartext: exposes the stream; off). */
+  videoHttpDowngrade: z.boolean().default(false),
   contactPhone: z.string().default('400-000-0000'),
   contactMobile: z.string().default('13800000000'),
   aboutText: z.string().default(''),
