@@ -13,6 +13,11 @@ const GATE_PATHS = [
   '/api/App/FaceVerify/VerifySuccess',
 ];
 
+// A passed verification covers the task for hours; each test starts from the seeded data.
+test.beforeEach(async ({ api }) => {
+  await api.reset();
+});
+
 function captureScreen(page: Page) {
   return page.getByTestId('face-capture');
 }
@@ -42,6 +47,23 @@ test('a passed verification opens the player with the task', async ({ page }, te
   expect(JSON.parse(json)).toMatchObject({ taskId, canStudy: true });
   await expect(captureScreen(page)).toHaveCount(0);
   expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(GATE_PATHS);
+});
+
+test('Escape cancels the capture: nothing is captured and the back end decides', async ({
+  page,
+}) => {
+  const captures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/dev/face/capture') captures.push(r.url());
+  });
+  const verdict = page.waitForRequest((r) => r.url().includes('/FaceVerify/VerifySuccess'));
+  await tapFaceTaskVideo(page);
+  await expect(captureScreen(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(captureScreen(page)).toHaveCount(0);
+  await verdict;
+  await expect(page.getByText('视频加载中...')).toHaveCount(0);
+  expect(captures).toEqual([]);
 });
 
 test.describe('when the back end refuses the verification', () => {
