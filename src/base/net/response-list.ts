@@ -24,11 +24,14 @@ export class ResponseList {
   }
 
   toJson(): Record<string, unknown> {
-    return ordered([
-      ['pageIndex', this.pageIndex],
-      ['pageSize', this.pageSize],
-      ['totalCount', this.totalCount],
-      ['items', this.items],
-    ]);
+    return ordered(
+      [
+        ['pageIndex', this.pageIndex],
+        ['pageSize', this.pageSize],
+        ['totalCount', this.totalCount],
+        ['items', this.items],
+      ],
+      { nulls: true },
+    );
   }
 }

@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors, Divider } from '@/base/config/theme';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -56,11 +55,7 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
     Toast.show(refusal);
     return false;
   }
-  token.mobile = mobile;
-  token.loginPwd = password;
-  SPConfigs.saveTokenInfo(token);
-  SPConfigs.changeLoginStatus(true);
-  XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  Session.loggedIn(token, mobile, password);
   return true;
 }
 

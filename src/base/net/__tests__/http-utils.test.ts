@@ -56,6 +56,35 @@ describe('session and device headers', () => {
     });
   });
 
+  // Each record that does not decode reads as absent; the request still leaves with the fallbacks.
+  describe.each([
+    ['text that is not JSON', 'not json'],
+    ['an array', '[1, 2]'],
+    ['a JSON text', '"android"'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['a field of the wrong type', '{"deviceType": 5, "token": 5, "mobile": 5}'],
+  ])('a stored record holding %s', (_, bad) => {
+    it('is read as absent and the request is sent with the fallbacks', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const key of [SPKeys.deviceInfo, SPKeys.requestToken, SPKeys.userInfo]) {
+        Store.putString(key, bad);
+      }
+      expect(SPConfigs.getDeviceInfo()).toBeUndefined();
+      expect(SPConfigs.getRequestToken()).toBeUndefined();
+      expect(SPConfigs.getUserInfo()).toBeUndefined();
+      server.handler = ok();
+      await http().requestR(Method.get, '/api/App/GetVersion', { data: {} });
+      expect(server.requests[0].headers).toMatchObject({
+        token: '',
+        platform: 'unknown',
+        devicename: 'unknown',
+        systemversion: 'unknown',
+      });
+      jest.restoreAllMocks();
+    });
+  });
+
   it('adds "Authorization" once an access token is stored', async () => {
     Store.putString(SPKeys.accessToken, 'A-9');
     server.handler = ok();

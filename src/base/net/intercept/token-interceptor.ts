@@ -1,10 +1,9 @@
 import { Axios, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpUtils } from '@/base/net/http-utils';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
@@ -60,8 +59,7 @@ export class TokenInterceptor implements HttpInterceptor {
     if (response.status !== 401) return response;
     const token = await this.refreshToken();
     if (token === undefined) {
-      SPConfigs.changeLoginStatus(false);
-      XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+      Session.loggedOut();
       return response;
     }
     Store.putString(SPKeys.accessToken, token);

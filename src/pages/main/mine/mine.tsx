@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals, useIOSRegisterFlag } from '@/base/config/app-globals';
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
@@ -107,8 +108,7 @@ export function Mine() {
       return;
     }
     if (!info) {
-      SPConfigs.changeLoginStatus(false);
-      XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+      Session.loggedOut();
     }
     if (mounted.current) setUserInfo(info);
   }, []);

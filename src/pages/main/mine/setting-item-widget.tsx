@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SPConfigs } from '@/base/config/sp-configs';
+import { Session } from '@/base/config/session';
 import { Colors } from '@/base/config/theme';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
@@ -87,9 +85,7 @@ SettingItemWidget.doLogout = async (): Promise<void> => {
     return;
   }
   if (accepted) Toast.show('退出成功');
-  SPConfigs.clearSession();
-  SPConfigs.changeLoginStatus(false);
-  XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+  Session.endOnDevice();
 };
 
 const styles = StyleSheet.create({
