@@ -84,10 +84,12 @@ const agreementTitle = '服务协议和隐私政策';
 /** The app-state listeners the screen subscribes; `change` plays a transition to them. */
 function captureAppState() {
   const listeners: ((state: AppStateStatus) => void)[] = [];
+  const original = AppState.addEventListener;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
   });
+  afterThisTest(() => (AppState.addEventListener = original));
   return { change: (state: AppStateStatus) => listeners.forEach((l) => l(state)) };
 }
 // The tab characters and the line break are part of the text.
@@ -103,9 +105,14 @@ beforeEach(async () => {
   jest.mocked(wechat.register).mockResolvedValue(undefined);
 });
 
+const cleanups: (() => void)[] = [];
+function afterThisTest(cleanup: () => void): void {
+  cleanups.push(cleanup);
+}
+
 afterEach(() => {
   jest.useRealTimers();
-  jest.mocked(AppState.addEventListener).mockRestore?.();
+  cleanups.splice(0).forEach((c) => c());
 });
 
 describe('SplashPage on the first start', () => {
