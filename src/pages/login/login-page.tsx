@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
@@ -17,6 +17,7 @@ import { AgreementRow } from '@/widgets/agreement-row';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
@@ -116,14 +117,14 @@ export function LoginPage() {
 
         <View style={styles.field}>
           <Text style={styles.label}>账号:</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={mobile}
             onChangeText={setMobile}
             placeholder="请输入手机号"
-            placeholderTextColor={Colors.textGrey}
             keyboardType="phone-pad"
             maxLength={11}
+            trimToFit
             autoComplete="tel"
             aria-label="账号"
             testID="login-mobile"
@@ -133,12 +134,11 @@ export function LoginPage() {
 
         <View style={styles.field}>
           <Text style={styles.label}>密码:</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
-            placeholderTextColor={Colors.textGrey}
             secureTextEntry
             maxLength={99}
             autoComplete="password"
