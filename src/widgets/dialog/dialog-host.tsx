@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { ErrorBoundary } from '@/base/util/error-boundary';
 
 import { Dialogs, type DialogEntry } from './dialogs';
 
@@ -45,7 +46,10 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
         ]}
         pointerEvents="box-none"
       >
-        {entry.render(handle)}
+        {/* A dialog that fails to draw is dropped; the screen beneath stays usable. */}
+        <ErrorBoundary fallback={null} onError={handle.close}>
+          {entry.render(handle)}
+        </ErrorBoundary>
       </View>
     </View>
   );
