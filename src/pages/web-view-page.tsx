@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -41,6 +41,14 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     return true;
   }, []);
 
+  // iOS: while the page can go back, the screen's swipe-back is off and the swipe inside the
+  // page walks its history instead; at its first page the swipe closes the screen again.
+  const navigation = useNavigation();
+  const onCanGoBackChange = useCallback(
+    (canGoBack: boolean) => navigation.setOptions({ gestureEnabled: !canGoBack }),
+    [navigation],
+  );
+
   const onBack = useCallback(() => {
     if (!walkBack()) NavigatorUtils.goBack();
   }, [walkBack]);
@@ -62,6 +70,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
           url={url}
           javaScriptEnabled
           onProgress={onProgress}
+          onCanGoBackChange={onCanGoBackChange}
           style={styles.body}
         />
         {progress !== LOADED ? (
