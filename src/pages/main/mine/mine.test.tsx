@@ -1,11 +1,10 @@
-import { RefreshControl } from 'react-native';
-
 import { AppGlobals } from '@/base/config/app-globals';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { pullToRefresh } from '@/test-utils/pull-list';
 import { recordEvents } from '@/test-utils/record-events';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
@@ -221,10 +220,9 @@ describe('Mine follows the login state', () => {
     logIn();
     await renderMine();
     getUserInfo.mockReturnValue(new Promise(() => {}));
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => control.props.onRefresh());
+    await act(async () => pullToRefresh('mine-list'));
     expect(getUserInfo).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByTestId('mine-list-refresh-header-text')).toHaveTextContent('刷新完成');
   });
 });
 
