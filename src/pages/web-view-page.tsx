@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { AppWebView, type WebViewHandle } from '@/platform/web-view';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { devLog } from '@/base/util/dev-log';
 
 export interface WebViewPageProps {
   title: string;
@@ -29,7 +30,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
   }, []);
 
   const onProgress = useCallback((percent: number) => {
-    if (__DEV__) console.log(`WebView is loading (progress : ${percent}%)`);
+    devLog(`WebView is loading (progress : ${percent}%)`);
     if (mounted.current) setProgress(percent);
   }, []);
 

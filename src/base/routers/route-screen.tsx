@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { createContext, use, type ReactElement } from 'react';
 
 import type { RawParams } from '@/base/routers/route-params';
+import { devLog } from '@/base/util/dev-log';
 
 /** The screen shown for a route whose parameters cannot be read; the root layout provides it. */
 export const RouteFallbackContext = createContext<ReactElement | null>(null);
@@ -18,7 +19,7 @@ function tryParse<T>(parse: (params: RawParams) => T, params: RawParams): Parsed
   try {
     return { ok: true, values: parse(params) };
   } catch (error) {
-    if (__DEV__) console.log('路由参数无法解析:', error);
+    devLog('路由参数无法解析:', error);
     return { ok: false };
   }
 }

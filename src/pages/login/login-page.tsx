@@ -19,6 +19,7 @@ import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
 
@@ -45,8 +46,7 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
   } catch (error) {
     // No answer, or one that cannot be read: nothing stored, the driver may try again.
     // Only the message is logged: the error's request config carries the password.
-    if (__DEV__)
-      console.log('login request failed:', error instanceof Error ? error.message : 'unknown');
+    devLog('login request failed:', error);
     LoadingDialog.hiddenDialog();
     Toast.show(LOGIN_NETWORK_ERROR);
     return false;
@@ -70,7 +70,7 @@ function useVersionLabel(): string {
         if (alive) setVersion(v);
       })
       .catch((error: unknown) => {
-        if (__DEV__) console.log('package info unavailable', error);
+        devLog('package info unavailable', error);
       });
     return () => {
       alive = false;

@@ -104,7 +104,8 @@ export async function logInAs(mobile: string, password: string): Promise<TokenMo
 type FieldKind = 'text' | 'integer' | 'number' | 'boolean' | 'absent';
 
 function kindOf(value: unknown): FieldKind | string {
-  if (value === undefined) return 'absent';
+  // A stored record writes an absent field as null.
+  if (value === undefined || value === null) return 'absent';
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'boolean';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
@@ -128,6 +129,7 @@ export function expectFields(
     }),
   );
   expect(kinds).toEqual(shape);
-  // toJson leaves absent fields out.
-  expect(Object.keys(json)).toEqual(Object.keys(shape).filter((key) => shape[key] !== 'absent'));
+  // The present fields in the record's order (toJson leaves absent ones out or writes them as null).
+  const present = Object.keys(json).filter((key) => kindOf(json[key]) !== 'absent');
+  expect(present).toEqual(Object.keys(shape).filter((key) => shape[key] !== 'absent'));
 }

@@ -10,6 +10,7 @@ import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { buildFormData } from '@/base/net/multipart';
 import { requestWithTimeouts } from '@/base/net/request-timeouts';
 import { ResponseModel } from '@/base/net/response-result';
+import { devLog } from '@/base/util/dev-log';
 
 export const GET_TOKEN_PATH = '/api/App/GetToken';
 
@@ -50,7 +51,7 @@ export class TokenInterceptor implements HttpInterceptor {
       return model.token || undefined;
     } catch {
       // Details stay out of the log: the request carried the password.
-      if (__DEV__) console.log('TokenInterceptor: silent login failed');
+      devLog('TokenInterceptor: silent login failed');
       return undefined;
     }
   }

@@ -8,6 +8,7 @@ import { RoutePaths } from '@/base/routers/route-paths';
 import { UserRequest } from '@/presenter/user-request';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 export const LOGOUT_NETWORK_ERROR = '退出失败，请检查网络后重试';
 
@@ -79,8 +80,7 @@ SettingItemWidget.doLogout = async (): Promise<void> => {
   try {
     accepted = await UserRequest.doLogout();
   } catch (error) {
-    if (__DEV__)
-      console.log('logout request failed:', error instanceof Error ? error.message : 'unknown');
+    devLog('logout request failed:', error);
     Toast.show(LOGOUT_NETWORK_ERROR);
     return;
   }
