@@ -10,6 +10,7 @@ import { ResponseModel } from '@/base/net/response-result';
 
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
+import { aDevice, aToken } from '@/test-utils/records';
 
 const server = serveLocally();
 
@@ -32,8 +33,8 @@ describe('session and device headers', () => {
   });
 
   it('sends the stored token and device description', async () => {
-    SPConfigs.saveTokenInfo(new TokenModel('T-1', 'R', 3600, '13800000000', 'pw'));
-    SPConfigs.saveDeviceInfo(new DeviceInformation('android', 'Pixel 8', '14', 'Google'));
+    SPConfigs.saveTokenInfo(aToken({ token: 'T-1' }));
+    SPConfigs.saveDeviceInfo(aDevice({ deviceType: 'android', systemVersion: '14' }));
     server.handler = ok();
     await http().requestR(Method.post, '/api/App/Anything', { data: { a: 1 } });
     expect(server.requests[0].headers).toMatchObject({
