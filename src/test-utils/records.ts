@@ -3,6 +3,7 @@
 import { DeviceInformation } from '@/base/model/device-information';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
+import type { DeviceSnapshot } from '@/platform/device-info';
 import { VersionInfo } from '@/presenter/model/version-info';
 
 export const TEST_MOBILE = '13800138000';
@@ -39,4 +40,17 @@ export function aDevice(fields: Fields<DeviceInformation> = {}): DeviceInformati
 /** The version answer; without fields, no newer release and registration off. */
 export function aVersion(fields: Fields<VersionInfo> = {}): VersionInfo {
   return VersionInfo.fromJson(fields);
+}
+
+/** What the device-information facility reads from a phone. */
+export function aPhoneSnapshot(fields: Partial<DeviceSnapshot> = {}): DeviceSnapshot {
+  return {
+    brand: 'B',
+    boardName: 'D',
+    sdkLevel: 33,
+    model: 'iPhone14,2',
+    systemName: 'iOS',
+    systemVersion: '17.4',
+    ...fields,
+  };
 }

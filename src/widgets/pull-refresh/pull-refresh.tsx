@@ -4,14 +4,11 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { PullRefreshContent } from './pull-refresh-content';
 import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
 import { RefreshHeader } from './refresh-header';
-import { widgetRefreshHeader } from './refresh-texts';
 import { usePullGesture } from './use-pull-gesture';
 import { usePullRefresh } from './use-pull-refresh';
 
 export { ActionStatus } from './action-status';
 export type { PullRefreshProps } from './pull-refresh-types';
-
-const DEFAULT_HEADER = widgetRefreshHeader('');
 
 /**
  * Pull-to-refresh around scrolling content or a list given as data and renderItem. The header is
@@ -41,11 +38,7 @@ function NativePullRefresh<T>(props: PullRefreshProps<T>) {
       onTouchCancel={() => send({ type: 'cancel' })}
       testID={testID ? `${testID}-pull` : undefined}
     >
-      <RefreshHeader
-        state={pull}
-        texts={header ?? DEFAULT_HEADER}
-        testID={testID ? `${testID}-refresh-header` : 'pull-refresh-header'}
-      />
+      <RefreshHeader state={pull} texts={header} listTestID={testID} />
       <PullRefreshContent
         props={props}
         loadState={loadState}

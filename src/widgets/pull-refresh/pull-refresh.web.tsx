@@ -7,14 +7,11 @@ import { isPulling, type PullEvent, type PullState } from './pull-gesture';
 import { PullRefreshContent } from './pull-refresh-content';
 import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
 import { RefreshHeader } from './refresh-header';
-import { widgetRefreshHeader } from './refresh-texts';
 import { usePullGesture } from './use-pull-gesture';
 import { usePullRefresh } from './use-pull-refresh';
 
 export { ActionStatus } from './action-status';
 export type { PullRefreshProps } from './pull-refresh-types';
-
-const DEFAULT_HEADER = widgetRefreshHeader('');
 
 function ignoreOffset(): void {}
 
@@ -133,11 +130,7 @@ function WebPullRefresh<T>(props: PullRefreshProps<T>) {
 
   return (
     <View ref={root} style={styles.root}>
-      <RefreshHeader
-        state={pull}
-        texts={header ?? DEFAULT_HEADER}
-        testID={testID ? `${testID}-refresh-header` : 'pull-refresh-header'}
-      />
+      <RefreshHeader state={pull} texts={header} listTestID={testID} />
       <PullRefreshContent
         props={props}
         loadState={loadState}

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/base/config/theme';
 
 import { headerHeight, headerText, type PullState } from './pull-gesture';
-import { refreshInfoLine, type RefreshHeaderTexts } from './refresh-texts';
+import { refreshInfoLine, widgetRefreshHeader, type RefreshHeaderTexts } from './refresh-texts';
+
+const DEFAULT_HEADER = widgetRefreshHeader('');
 
 /** The time shown in the information line: when the list was opened, then each finished refresh. */
 function useLastRefresh(state: PullState): Date {
@@ -20,13 +22,15 @@ function useLastRefresh(state: PullState): Date {
 /** The pull-down header, drawn the same on every platform: the moment's text over the information line. */
 export function RefreshHeader({
   state,
-  texts,
-  testID,
+  texts = DEFAULT_HEADER,
+  listTestID,
 }: {
   state: PullState;
-  texts: RefreshHeaderTexts;
-  testID: string;
+  texts?: RefreshHeaderTexts;
+  /** The list's testID; the header is "<it>-refresh-header". */
+  listTestID?: string;
 }) {
+  const testID = listTestID ? `${listTestID}-refresh-header` : 'pull-refresh-header';
   const lastRefresh = useLastRefresh(state);
   const text = headerText(state, texts);
   return (

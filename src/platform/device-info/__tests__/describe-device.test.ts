@@ -1,5 +1,6 @@
 import { DeviceInformation } from '@/base/model/device-information';
-import { deviceInfo, type DeviceSnapshot } from '@/platform/device-info';
+import { deviceInfo } from '@/platform/device-info';
+import { aPhoneSnapshot } from '@/test-utils/records';
 
 import { describeDevice } from '../describe-device';
 
@@ -10,14 +11,7 @@ const os =
   jest.requireMock<typeof import('@/test-utils/switchable-os').switchableOs>('@/platform/os');
 const read = deviceInfo.read as jest.MockedFunction<typeof deviceInfo.read>;
 
-const phone: DeviceSnapshot = {
-  brand: 'B',
-  boardName: 'D',
-  sdkLevel: 33,
-  model: 'iPhone14,2',
-  systemName: 'iOS',
-  systemVersion: '17.4',
-};
+const phone = aPhoneSnapshot();
 
 beforeEach(() => read.mockReset());
 
