@@ -1,35 +1,38 @@
-import { asObject, optInt, ordered } from '@/base/model/json-decode';
+import { asObject, DecodeError, optInt, ordered } from '@/base/model/json-decode';
 
-/** The payload of paged lists. */
-export class ResponseList {
+/** The payload of paged lists; `item` decodes each element of "items". */
+export class ResponseList<T = unknown> {
   constructor(
     readonly pageIndex: number | undefined,
     readonly pageSize: number | undefined,
     readonly totalCount: number | undefined,
-    readonly items: unknown[] | undefined,
+    readonly items: T[] | undefined,
   ) {}
 
-  static fromJson(json: unknown): ResponseList {
+  static fromJson<T = unknown>(
+    json: unknown,
+    item: (value: unknown) => T = (value) => value as T,
+  ): ResponseList<T> {
     const map = asObject(json, 'page');
     const items = map.items;
     if (items !== undefined && items !== null && !Array.isArray(items)) {
-      throw new TypeError('"items": expected list');
+      throw new DecodeError('items', 'list', items);
     }
     return new ResponseList(
       optInt(map, 'pageIndex'),
       optInt(map, 'pageSize'),
       optInt(map, 'totalCount'),
-      (items as unknown[] | null) ?? undefined,
+      items ? items.map(item) : undefined,
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(toItem: (value: T) => unknown = (value) => value): Record<string, unknown> {
     return ordered(
       [
         ['pageIndex', this.pageIndex],
         ['pageSize', this.pageSize],
         ['totalCount', this.totalCount],
-        ['items', this.items],
+        ['items', this.items?.map(toItem)],
       ],
       { nulls: true },
     );
