@@ -47,7 +47,7 @@ function currentKeys(): Set<string> {
 function onNavigationState(): void {
   const focused = currentRouteKey();
   const keys = currentKeys();
-  RouteStack.changed(keys, focused);
+  RouteStack.changed(keys);
   pending = pending.filter((entry) => {
     if (entry.targetKey === undefined && focused !== undefined && !entry.keysBefore.has(focused)) {
       entry.targetKey = focused;
@@ -70,6 +70,7 @@ export const NavigatorUtils = {
    */
   attach(ref: NavigationRef): () => void {
     navigationRef = ref;
+    RouteStack.connect(currentRouteKey);
     const unsubscribe = ref.addListener('state', onNavigationState);
     return () => {
       unsubscribe();

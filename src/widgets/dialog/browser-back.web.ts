@@ -1,4 +1,9 @@
+import { RouteStack } from '@/base/routers/route-stack';
+
 import { Dialogs } from './dialogs';
+
+// The router takes its own history step right after it removed a screen.
+const ROUTER_STEP_MS = 500;
 
 let installed = false;
 
@@ -19,8 +24,9 @@ export function installBrowserBack(): void {
         event.stopImmediatePropagation();
         return;
       }
-      // The router's own back closes the dialogs of the screen it removes before its step
-      // lands, so a dialog still showing here was answered by the browser's button.
+      // The router's own back (a screen left the stack just before) is the router's business,
+      // even when the screen it returns to shows a dialog as it regains focus.
+      if (RouteStack.takeRecentRemoval(ROUTER_STEP_MS)) return;
       if (Dialogs.entries().length === 0) return;
       event.stopImmediatePropagation();
       Dialogs.handleBack();
