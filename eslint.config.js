@@ -78,6 +78,14 @@ const platformImport = {
     'Platform is read only in src/platform/os.ts: use isAndroid / isIOS / isWeb (or osName / osVersion) from "@/platform/os".',
 };
 
+// Screens draw text fields through the widget, so every hint takes the theme's hint style.
+const textInputImport = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message:
+    'Screens use TextField from "@/widgets/text-field/text-field": its hint has the theme\'s hint style (14 pt, #666666), and `trimToFit` keeps a pasted value within maxLength. The props are those of TextInput.',
+};
+
 const noFocusedOrSkipped = [
   {
     selector:
@@ -115,8 +123,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'server/data/*', 'test-results/*', 'playwright-report/*'],
   },
 
-  restrict(['app/**'], { patterns: [], paths: outsideWidgets }),
-  restrict(['src/pages/**'], { patterns: [importsFromApp], paths: outsideWidgets }),
+  restrict(['app/**'], { patterns: [], paths: [...outsideWidgets, textInputImport] }),
+  restrict(['src/pages/**'], {
+    patterns: [importsFromApp],
+    paths: [...outsideWidgets, textInputImport],
+  }),
   restrict(['src/presenter/**'], {
     patterns: [
       importsFromApp,

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { TextStyles } from '@/base/config/theme';
@@ -8,6 +9,7 @@ export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
    * " 13800138000 " keeps all eleven digits. Text within the limit stays as typed.
    */
   trimToFit?: boolean;
+  ref?: Ref<TextInput>;
 };
 
 /** A text field whose hint has the theme's hint style (size and colour). */
