@@ -2,7 +2,7 @@
 // its own process. Call `referenceBackEnd()` at the top of a test file (node environment).
 import http from 'node:http';
 
-import { SPConfigs } from '@/base/config/sp-configs';
+import { Session } from '@/base/config/session';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { configureHttp } from '@/base/net/http-utils';
@@ -94,10 +94,7 @@ export async function logInAs(mobile: string, password: string): Promise<TokenMo
     throw new Error(`login refused: ${env.code} ${env.message}`);
   }
   const token = TokenModel.fromJson(env.data);
-  token.mobile = mobile;
-  token.loginPwd = password;
-  SPConfigs.saveTokenInfo(token);
-  SPConfigs.changeLoginStatus(true);
+  Session.loggedIn(token, mobile, password);
   return token;
 }
 
