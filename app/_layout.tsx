@@ -17,13 +17,15 @@ import { Colors } from '@/base/config/theme';
 import { ThemeProvider } from '@/base/config/theme-provider';
 import { initHttp } from '@/base/net/init-http';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { ScreenFrame } from '@/base/routers/screen-frame';
+import { RouteFallbackContext } from '@/base/routers/route-screen';
 import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
+import { NotFoundPage } from '@/pages/not-found-page';
 import { FaceVerifyHost } from '@/platform/face-verify';
 import { isWeb } from '@/platform/os';
 import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
+import { ScreenFrame } from '@/widgets/screen-frame/screen-frame';
 import { ToastHost } from '@/widgets/toast/toast-host';
 
 const APP_TITLE = '瑞程远程教育平台';
@@ -74,15 +76,17 @@ export default function RootLayout() {
         {/* The title bars are white throughout the app. */}
         <StatusBar style="dark" />
         <NavigationThemeProvider value={theme.navigation}>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              animation: 'default',
-              title: APP_TITLE,
-              contentStyle: { backgroundColor: theme.colors.background },
-            }}
-            screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
-          />
+          <RouteFallbackContext value={<NotFoundPage />}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                animation: 'default',
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
+              screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+            />
+          </RouteFallbackContext>
         </NavigationThemeProvider>
         <DialogHost />
         <FaceVerifyHost />

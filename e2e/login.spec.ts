@@ -13,7 +13,7 @@ import {
   toast,
 } from './support/app-flows';
 
-test("a wrong password shows the server's message; spaces around the mobile number are dropped", async ({
+test("a wrong password shows the server's message; a number pasted with spaces around it logs in", async ({
   page,
   api,
 }, testInfo) => {
@@ -35,15 +35,11 @@ test("a wrong password shows the server's message; spaces around the mobile numb
   await expect(page.getByText('正在登录中...')).toHaveCount(0);
   await screenshot(page, testInfo, 'login-refused');
 
-  // The field stops typing at 11 characters, so the padded number arrives as a paste or an
-  // autofill would put it there.
-  const padded = `  ${demoDriver.mobile} `;
-  await screen.mobile.evaluate((input: HTMLInputElement, value) => {
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    setValue?.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }, padded);
-  await expect(screen.mobile).toHaveValue(padded);
+  // A paste of the number with spaces around it keeps all eleven digits.
+  await screen.mobile.fill('');
+  await screen.mobile.focus();
+  await page.keyboard.insertText(` ${demoDriver.mobile} `);
+  await expect(screen.mobile).toHaveValue(demoDriver.mobile);
   await screen.password.fill(demoDriver.password);
 
   const login = page.waitForRequest((r: Request) => r.url().endsWith('/api/App/GetToken'));

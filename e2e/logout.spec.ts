@@ -38,9 +38,16 @@ test('logout shows "退出成功", the logged-out mine page and a login screen w
     JSON.stringify({ ...window.localStorage, ...window.sessionStorage }),
   );
   expect(stored, 'the token is gone from the device').not.toContain(oldToken);
-  // The stored token record keeps the mobile number for the login screen, nothing else.
+  // The stored token record keeps the mobile number for the login screen, nothing else; a
+  // record writes every key, an absent one as null.
   const record = await page.evaluate(() => window.sessionStorage.getItem('SP_REQUEST_TOKEN'));
-  expect(JSON.parse(record ?? 'null')).toEqual({ mobile: demoDriver.mobile });
+  expect(JSON.parse(record ?? 'null')).toEqual({
+    token: null,
+    refreshToken: null,
+    expired: null,
+    mobile: demoDriver.mobile,
+    loginPwd: null,
+  });
 
   // Whatever asks the server from here on goes without the old token; a 401 may still start
   // the silent login, but with no password left to send it cannot succeed.

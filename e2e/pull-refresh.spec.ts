@@ -16,19 +16,23 @@ test.beforeEach(async ({ page }) => {
   await openTab(page, 'mine');
 });
 
-test('a touch pull shows the header texts and refreshes the user information on release', async ({
+test('a touch pull shows the header texts with the information line and refreshes the user information on release', async ({
   page,
 }) => {
   const list = page.getByTestId('mine-list');
-  const header = page.getByTestId('mine-list-refresh-header');
+  const header = page.getByTestId('mine-list-refresh-header-text');
+  const info = page.getByTestId('mine-list-refresh-header-info');
   const calls = recordApiCalls(page);
 
   // Below the threshold: the header asks for more, and letting go changes nothing.
   const short = await touchPull(page, list);
   await short.to(30);
   await expect(header).toHaveText('下拉刷新');
+  // The information line, in the header's blue: the time the list was opened, to the second.
+  await expect(info).toHaveText(/^上次刷新时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(info).toHaveCSS('color', 'rgb(70, 136, 250)');
   await short.release();
-  await expect(header).toHaveText('');
+  await expect(header).toHaveCount(0);
 
   const pull = await touchPull(page, list);
   await pull.to(40);
@@ -39,8 +43,9 @@ test('a touch pull shows the header texts and refreshes the user information on 
   await pull.release();
 
   await expect(header).toHaveText('刷新完成');
+  await expect(info).toHaveText(/^上次刷新时间 /);
   await expect.poll(() => userInfoReads(calls)).toBe(1);
-  await expect(header).toHaveText('');
+  await expect(header).toHaveCount(0);
   expect(userInfoReads(calls), 'one read per pull').toBe(1);
 
   // The pull started on the header card, which a tap would open.
@@ -52,6 +57,6 @@ test('a mouse drag refreshes too, without pressing the card it started on', asyn
   const calls = recordApiCalls(page);
   await mousePullToRefresh(page, page.getByTestId('mine-list'));
   await expect.poll(() => userInfoReads(calls)).toBe(1);
-  await expect(page.getByTestId('mine-list-refresh-header')).toHaveText('');
+  await expect(page.getByTestId('mine-list-refresh-header-text')).toHaveCount(0);
   await expect(page).toHaveURL(/\/main$/);
 });

@@ -42,3 +42,9 @@ jest.mock('@react-native-picker/picker', () => {
   const Picker = Object.assign(MockPicker, { Item });
   return { Picker };
 });
+
+// Android system services: calls are recorded, nothing happens.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));

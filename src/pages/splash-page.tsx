@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/base/config/settings';
 import { SPKeys } from '@/base/config/sp-keys';
@@ -10,6 +10,7 @@ import { Colors, Divider, TextStyles } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
+import { devLog } from '@/base/util/dev-log';
 import { Device } from '@/base/util/device';
 import { ImageUtils } from '@/base/util/image-utils';
 import { ThemeUtils } from '@/base/util/theme-utils';
@@ -31,10 +32,8 @@ interface SplashSession {
   dialog?: DialogHandle;
   /** Set while the agreement page covers the splash: the dialog comes back with the splash. */
   reshowOnFocus: boolean;
-}
-
-function devLog(message: string, error: unknown): void {
-  if (__DEV__) console.log(message, error);
+  /** The agreement has been asked for in this process. */
+  asked: boolean;
 }
 
 /** Starts a call nobody waits for; its failure must never keep the main tabs from opening. */
@@ -78,6 +77,7 @@ async function _goMainTab(session: SplashSession): Promise<void> {
 
 function showProtocolAgreement(session: SplashSession): void {
   if (!session.alive || session.dialog?.isShowing) return;
+  session.asked = true;
   const close = () => session.dialog?.close();
   session.dialog = Dialogs.show(
     () => (
@@ -107,7 +107,7 @@ function showProtocolAgreement(session: SplashSession): void {
 /** First screen of every start: the launch picture, then the main tabs or the agreement. */
 export function SplashPage() {
   const { width } = useWindowDimensions();
-  const sessionRef = useRef<SplashSession>({ alive: true, reshowOnFocus: false });
+  const sessionRef = useRef<SplashSession>({ alive: true, reshowOnFocus: false, asked: false });
 
   useEffect(() => {
     const session = sessionRef.current;
@@ -120,9 +120,16 @@ export function SplashPage() {
         if (Store.getBool(SPKeys.keyGuide, true)) _preloadGuides();
         timer = setTimeout(() => void _goMainTab(session), SPLASH_DELAY_MS);
       });
+    // Android keeps the process when back closed the dialog and the task went to the background:
+    // coming back to the splash then asks again, as a new start would.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !session.asked || session.reshowOnFocus) return;
+      if (!Store.getBool(SPKeys.protocolStatus, false)) showProtocolAgreement(session);
+    });
     return () => {
       session.alive = false;
       clearTimeout(timer);
+      appState.remove();
       session.dialog?.close();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { AppWebView, type WebViewHandle } from '@/platform/web-view';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { devLog } from '@/base/util/dev-log';
 
 export interface WebViewPageProps {
   title: string;
@@ -29,7 +30,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
   }, []);
 
   const onProgress = useCallback((percent: number) => {
-    if (__DEV__) console.log(`WebView is loading (progress : ${percent}%)`);
+    devLog(`WebView is loading (progress : ${percent}%)`);
     if (mounted.current) setProgress(percent);
   }, []);
 
@@ -40,6 +41,14 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     view.goBack();
     return true;
   }, []);
+
+  // iOS: while the page can go back, the screen's swipe-back is off and the swipe inside the
+  // page walks its history instead; at its first page the swipe closes the screen again.
+  const navigation = useNavigation();
+  const onCanGoBackChange = useCallback(
+    (canGoBack: boolean) => navigation.setOptions({ gestureEnabled: !canGoBack }),
+    [navigation],
+  );
 
   const onBack = useCallback(() => {
     if (!walkBack()) NavigatorUtils.goBack();
@@ -62,6 +71,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
           url={url}
           javaScriptEnabled
           onProgress={onProgress}
+          onCanGoBackChange={onCanGoBackChange}
           style={styles.body}
         />
         {progress !== LOADED ? (

@@ -39,7 +39,7 @@ export class TaskRequest {
       queryParameters: { PageIndex: pageIndex, PageSize: PAGE_SIZE },
     });
     const page =
-      env.isSuccess && env.data !== undefined
+      env.isSuccess && env.data !== undefined && env.data !== null
         ? ResponseList.fromJson(env.data, TaskModel.fromJson)
         : undefined;
     return new ResponseModel(page, env.code, env.message);
@@ -56,7 +56,7 @@ export class TaskRequest {
       Toast.show(`${env.message ?? ''} - ${env.code}`);
       return undefined;
     }
-    if (env.data === undefined) return [];
+    if (env.data === undefined || env.data === null) return [];
     if (!Array.isArray(env.data)) throw new DecodeError('data', 'list', env.data);
     return env.data.map(QuestionModel.fromJson);
   }
@@ -87,7 +87,7 @@ export class TaskRequest {
     const env = await envelope(Method.post, path, {
       data: { pageIndex, pageSize: PAGE_SIZE },
     });
-    if (!env.isSuccess || env.data === undefined) return undefined;
+    if (!env.isSuccess || env.data === undefined || env.data === null) return undefined;
     return ResponseList.fromJson(env.data, SignatureModel.fromJson).items;
   }
 

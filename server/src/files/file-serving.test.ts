@@ -1,8 +1,6 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { createHarness, multipart, type Harness } from '../testing/test-app';
-import { ASSETS_DIR } from './file-store';
 import { portraitPng } from './seed-pictures';
 
 const LIMIT = 64 * 1024;
@@ -85,8 +83,7 @@ describe('file paths cannot be steered', () => {
     expect(res.text()).not.toContain('"name"');
   });
 
-  const video = path.join(ASSETS_DIR, 'video', 'course.webm');
-  (fs.existsSync(video) ? it : it.skip)('serves the course video with range requests', async () => {
+  it('serves the course video with range requests', async () => {
     const res = await h.call({
       method: 'GET',
       url: '/files/static/video/course.webm',

@@ -3,12 +3,27 @@ import { Store } from '@/base/config/store';
 import { DeviceInformation } from '@/base/model/device-information';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
+import { devLog } from '@/base/util/dev-log';
+
+/**
+ * The record under `key`, or undefined when absent or empty. A stored text that does not decode
+ * (not JSON, not an object, a field of the wrong type) also reads as absent: a damaged record
+ * must not keep every request from leaving.
+ */
+function readRecord<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
+  try {
+    const map = Store.getObject(key);
+    return map && fromJson(map);
+  } catch (error) {
+    devLog(`stored "${key}" does not decode; read as absent:`, error);
+    return undefined;
+  }
+}
 
 /** The session records behind their keys. */
 export class SPConfigs {
   static getRequestToken(): TokenModel | undefined {
-    const map = Store.getObject(SPKeys.requestToken);
-    return map && TokenModel.fromJson(map);
+    return readRecord(SPKeys.requestToken, TokenModel.fromJson);
   }
 
   static saveTokenInfo(model: TokenModel): void {
@@ -16,8 +31,7 @@ export class SPConfigs {
   }
 
   static getDeviceInfo(): DeviceInformation | undefined {
-    const map = Store.getObject(SPKeys.deviceInfo);
-    return map && DeviceInformation.fromJson(map);
+    return readRecord(SPKeys.deviceInfo, DeviceInformation.fromJson);
   }
 
   static saveDeviceInfo(info: DeviceInformation): void {
@@ -25,8 +39,7 @@ export class SPConfigs {
   }
 
   static getUserInfo(): UserInfo | undefined {
-    const map = Store.getObject(SPKeys.userInfo);
-    return map && UserInfo.fromJson(map);
+    return readRecord(SPKeys.userInfo, UserInfo.fromJson);
   }
 
   static saveUserInfo(info: UserInfo): void {
@@ -39,15 +52,5 @@ export class SPConfigs {
 
   static changeLoginStatus(value: boolean): void {
     Store.putBool(SPKeys.isLogin, value);
-  }
-
-  /**
-   * Logout: drops the token and the stored password (otherwise any later 401 would log
-   * the driver back in silently) but keeps the mobile number for the login screen.
-   */
-  static clearSession(): void {
-    const mobile = SPConfigs.getRequestToken()?.mobile;
-    SPConfigs.saveTokenInfo(new TokenModel(undefined, undefined, undefined, mobile));
-    Store.putString(SPKeys.accessToken, '');
   }
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PROTECTED_KEYS } from '@/base/config/sp-keys';
+import { devLog } from '@/base/util/dev-log';
 import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
 type Value = string | boolean;
@@ -25,6 +26,8 @@ export class KeyValueStore {
   private readonly values = new Map<string, Value>();
   private opening: Promise<void> | undefined;
   private opened = false;
+  /** False when the preferences could not be read: this start then keeps its writes in memory. */
+  private persistent = true;
   private persisting: Promise<void> = Promise.resolve();
 
   constructor(
@@ -84,20 +87,23 @@ export class KeyValueStore {
 
   private put(key: string, value: Value): void {
     if (!this.opened) {
-      if (__DEV__) console.warn(`Store: write of "${key}" before the store was opened is dropped`);
+      devLog(`Store: write of "${key}" before the store was opened is dropped`);
       return;
     }
     this.values.set(key, value);
+    if (!this.persistent) return;
     const write = this.protectedKeys.has(key)
       ? () => this.secure.setItem(key, String(value))
       : () => this.prefs.setItem(key, JSON.stringify(value));
     this.persisting = this.persisting.then(write).catch((e: unknown) => {
-      if (__DEV__) console.warn(`Store: persisting "${key}" failed`, e);
+      devLog(`Store: persisting "${key}" failed`, e);
     });
   }
 
   private async load(): Promise<void> {
-    // A store that cannot be read opens empty rather than keeping the app from starting.
+    // A failed read is no proof of a fresh install: the store then opens in memory for this
+    // start and writes nothing. Only a read that succeeded without the install mark is one.
+    let read = false;
     let installed = false;
     try {
       const keys = (await this.prefs.getAllKeys()).filter((k) => !this.protectedKeys.has(k));
@@ -106,27 +112,36 @@ export class KeyValueStore {
         if (key === INSTALL_MARK) installed = true;
         else this.values.set(key, decode(raw));
       }
+      read = true;
     } catch (e) {
-      if (__DEV__) console.warn('Store: preference store could not be read', e);
+      devLog('Store: preference store could not be read', e);
     }
+    this.persistent = read;
+    if (read && !installed) await this.forgetPreviousInstall();
+    else await this.loadProtected();
+    this.opened = true;
+  }
+
+  private async loadProtected(): Promise<void> {
     for (const key of this.protectedKeys) {
       try {
-        if (!installed) {
-          await this.secure.setItem(key, '');
-          continue;
-        }
         const text = await this.secure.getItem(key);
         if (text !== null) this.values.set(key, text);
       } catch (e) {
-        if (__DEV__) console.warn(`Store: protected value "${key}" could not be read`, e);
+        devLog(`Store: protected value "${key}" could not be read`, e);
       }
     }
-    if (!installed) {
-      await this.prefs.setItem(INSTALL_MARK, 'true').catch((e: unknown) => {
-        if (__DEV__) console.warn('Store: install mark could not be written', e);
+  }
+
+  private async forgetPreviousInstall(): Promise<void> {
+    for (const key of this.protectedKeys) {
+      await this.secure.setItem(key, '').catch((e: unknown) => {
+        devLog(`Store: protected value "${key}" could not be cleared`, e);
       });
     }
-    this.opened = true;
+    await this.prefs.setItem(INSTALL_MARK, 'true').catch((e: unknown) => {
+      devLog('Store: install mark could not be written', e);
+    });
   }
 }
 

@@ -20,11 +20,14 @@ export class DeviceInformation {
   }
 
   toJson(): Record<string, unknown> {
-    return ordered([
-      ['deviceType', this.deviceType],
-      ['brandModel', this.brandModel],
-      ['systemVersion', this.systemVersion],
-      ['deviceBrand', this.deviceBrand],
-    ]);
+    return ordered(
+      [
+        ['deviceType', this.deviceType],
+        ['brandModel', this.brandModel],
+        ['systemVersion', this.systemVersion],
+        ['deviceBrand', this.deviceBrand],
+      ],
+      { nulls: true },
+    );
   }
 }

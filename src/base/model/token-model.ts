@@ -22,12 +22,15 @@ export class TokenModel {
   }
 
   toJson(): Record<string, unknown> {
-    return ordered([
-      ['token', this.token],
-      ['refreshToken', this.refreshToken],
-      ['expired', this.expired],
-      ['mobile', this.mobile],
-      ['loginPwd', this.loginPwd],
-    ]);
+    return ordered(
+      [
+        ['token', this.token],
+        ['refreshToken', this.refreshToken],
+        ['expired', this.expired],
+        ['mobile', this.mobile],
+        ['loginPwd', this.loginPwd],
+      ],
+      { nulls: true },
+    );
   }
 }

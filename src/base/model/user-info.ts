@@ -22,12 +22,15 @@ export class UserInfo {
   }
 
   toJson(): Record<string, unknown> {
-    return ordered([
-      ['mobile', this.mobile],
-      ['userName', this.userName],
-      ['headImg', this.headImg],
-      ['idCardNumber', this.idCardNumber],
-      ['enterpriseName', this.enterpriseName],
-    ]);
+    return ordered(
+      [
+        ['mobile', this.mobile],
+        ['userName', this.userName],
+        ['headImg', this.headImg],
+        ['idCardNumber', this.idCardNumber],
+        ['enterpriseName', this.enterpriseName],
+      ],
+      { nulls: true },
+    );
   }
 }

@@ -27,11 +27,14 @@ export class ResponseList<T = unknown> {
   }
 
   toJson(toItem: (value: T) => unknown = (value) => value): Record<string, unknown> {
-    return ordered([
-      ['pageIndex', this.pageIndex],
-      ['pageSize', this.pageSize],
-      ['totalCount', this.totalCount],
-      ['items', this.items?.map(toItem)],
-    ]);
+    return ordered(
+      [
+        ['pageIndex', this.pageIndex],
+        ['pageSize', this.pageSize],
+        ['totalCount', this.totalCount],
+        ['items', this.items?.map(toItem)],
+      ],
+      { nulls: true },
+    );
   }
 }

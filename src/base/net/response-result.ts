@@ -14,7 +14,8 @@ export class ResponseModel<T = unknown> {
 
   static fromJson(json: unknown): ResponseModel {
     const map = asObject(json, 'envelope');
-    return new ResponseModel(map.data ?? undefined, optInt(map, 'code'), optText(map, 'message'));
+    // A present "data": null stays null, so the envelope writes back what it read.
+    return new ResponseModel(map.data, optInt(map, 'code'), optText(map, 'message'));
   }
 
   /** Decodes a response body text; throws on a body that is not a JSON object. */
@@ -23,10 +24,13 @@ export class ResponseModel<T = unknown> {
   }
 
   toJson(): Record<string, unknown> {
-    return ordered([
-      ['data', this.data],
-      ['code', this.code],
-      ['message', this.message],
-    ]);
+    return ordered(
+      [
+        ['data', this.data],
+        ['code', this.code],
+        ['message', this.message],
+      ],
+      { nulls: true },
+    );
   }
 }

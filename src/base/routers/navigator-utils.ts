@@ -2,6 +2,8 @@ import { router, type Href, type useNavigationContainerRef } from 'expo-router';
 import { Keyboard } from 'react-native';
 
 import { RoutePaths } from '@/base/routers/route-paths';
+import { RouteStack } from '@/base/routers/route-stack';
+import { devLog } from '@/base/util/dev-log';
 
 type ResultCallback = (result: unknown) => void;
 
@@ -45,16 +47,13 @@ function currentKeys(): Set<string> {
 function onNavigationState(): void {
   const focused = currentRouteKey();
   const keys = currentKeys();
+  RouteStack.changed(keys);
   pending = pending.filter((entry) => {
     if (entry.targetKey === undefined && focused !== undefined && !entry.keysBefore.has(focused)) {
       entry.targetKey = focused;
     }
     return entry.targetKey === undefined || keys.has(entry.targetKey);
   });
-}
-
-function devLog(message: string, error: unknown): void {
-  if (__DEV__) console.log(message, error);
 }
 
 export interface PushOptions {
@@ -71,6 +70,7 @@ export const NavigatorUtils = {
    */
   attach(ref: NavigationRef): () => void {
     navigationRef = ref;
+    RouteStack.connect(currentRouteKey);
     const unsubscribe = ref.addListener('state', onNavigationState);
     return () => {
       unsubscribe();

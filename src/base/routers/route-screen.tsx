@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactElement } from 'react';
+import { createContext, use, type ReactElement } from 'react';
 
 import type { RawParams } from '@/base/routers/route-params';
-import { NotFoundPage } from '@/pages/not-found-page';
+import { devLog } from '@/base/util/dev-log';
+
+/** The screen shown for a route whose parameters cannot be read; the root layout provides it. */
+export const RouteFallbackContext = createContext<ReactElement | null>(null);
 
 interface Props<T> {
   /** Reads the screen's values from the query; throws when they cannot be read. */
@@ -16,16 +19,17 @@ function tryParse<T>(parse: (params: RawParams) => T, params: RawParams): Parsed
   try {
     return { ok: true, values: parse(params) };
   } catch (error) {
-    if (__DEV__) console.log('路由参数无法解析:', error);
+    devLog('路由参数无法解析:', error);
     return { ok: false };
   }
 }
 
 /**
  * Builds a screen from its route's query parameters. A screen cannot be built from
- * values it cannot read, so a malformed parameter shows the not-found screen.
+ * values it cannot read, so a malformed parameter shows the fallback (the not-found screen).
  */
 export function RouteScreen<T>({ parse, render }: Props<T>) {
+  const fallback = use(RouteFallbackContext);
   const parsed = tryParse(parse, useLocalSearchParams());
-  return parsed.ok ? render(parsed.values) : <NotFoundPage />;
+  return parsed.ok ? render(parsed.values) : fallback;
 }

@@ -1,5 +1,6 @@
 import { deviceInfo } from '@/platform/device-info';
 import { isAndroid } from '@/platform/os';
+import { devLog } from '@/base/util/dev-log';
 
 export class Device {
   static readonly isAndroid: boolean = isAndroid;
@@ -10,7 +11,7 @@ export class Device {
     try {
       await deviceInfo.read();
     } catch (e) {
-      if (__DEV__) console.log('device information unavailable', e);
+      devLog('device information unavailable', e);
     }
   }
 }

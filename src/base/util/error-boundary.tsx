@@ -6,6 +6,8 @@ interface Props {
   children: ReactNode;
   /** Shown in place of the children once they failed to render. */
   fallback: ReactNode;
+  /** Runs once after the failure was reported, e.g. to drop the entry that failed. */
+  onError?: () => void;
 }
 
 interface State {
@@ -22,6 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     reportError(error);
+    this.props.onError?.();
   }
 
   render(): ReactNode {

@@ -1,4 +1,5 @@
 import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
+import { devLog } from '@/base/util/dev-log';
 
 export class PermissionUtil {
   /**
@@ -18,7 +19,7 @@ export class PermissionUtil {
         if ((await permissions.status(p)) !== 'granted') missing.push(p);
       }
     } catch (e) {
-      if (__DEV__) console.log('permission status failed', e);
+      devLog('permission status failed', e);
       return;
     }
     if (missing.length === 0) {

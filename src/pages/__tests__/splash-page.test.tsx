@@ -7,7 +7,7 @@ import {
   renderRouter,
   screen,
 } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { settings } from '@/base/config/settings';
 import { SPKeys } from '@/base/config/sp-keys';
@@ -80,6 +80,18 @@ async function passDelay(ms = SPLASH_DELAY_MS) {
 }
 
 const agreementTitle = '服务协议和隐私政策';
+
+/** The app-state listeners the screen subscribes; `change` plays a transition to them. */
+function captureAppState() {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const original = AppState.addEventListener;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  afterThisTest(() => (AppState.addEventListener = original));
+  return { change: (state: AppStateStatus) => listeners.forEach((l) => l(state)) };
+}
 // The tab characters and the line break are part of the text.
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -93,8 +105,14 @@ beforeEach(async () => {
   jest.mocked(wechat.register).mockResolvedValue(undefined);
 });
 
+const cleanups: (() => void)[] = [];
+function afterThisTest(cleanup: () => void): void {
+  cleanups.push(cleanup);
+}
+
 afterEach(() => {
   jest.useRealTimers();
+  cleanups.splice(0).forEach((c) => c());
 });
 
 describe('SplashPage on the first start', () => {
@@ -175,6 +193,34 @@ describe('SplashPage on the first start', () => {
     await passDelay(10 * SPLASH_DELAY_MS);
     expect(screen.queryByText(agreementTitle)).toBeNull();
     expect(stackOf(app)).toEqual(['index']);
+  });
+
+  it('asks again when the app comes back after the back action closed the agreement', async () => {
+    const appState = captureAppState();
+    await startApp();
+    await passDelay();
+    act(() => void Dialogs.handleBack());
+    expect(screen.queryByText(agreementTitle)).toBeNull();
+
+    act(() => appState.change('background'));
+    expect(screen.queryByText(agreementTitle)).toBeNull();
+    act(() => appState.change('active'));
+    expect(screen.getAllByText(agreementTitle)).toHaveLength(1);
+    // Coming back again while it shows adds no second dialog.
+    act(() => appState.change('active'));
+    expect(screen.getAllByText(agreementTitle)).toHaveLength(1);
+  });
+
+  it('does not ask before the 1.5 s are over, nor over the agreement page', async () => {
+    const appState = captureAppState();
+    await startApp();
+    act(() => appState.change('active'));
+    expect(screen.queryByText(agreementTitle)).toBeNull();
+    await passDelay();
+    fireEvent.press(screen.getByText('《用户服务协议》'));
+    expect(await screen.findByText('用户隐私协议')).toBeTruthy();
+    act(() => appState.change('active'));
+    expect(screen.queryByText(agreementTitle)).toBeNull();
   });
 
   it.each(['《用户服务协议》', '《个人隐私政策》'])(

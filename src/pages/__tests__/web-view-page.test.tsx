@@ -33,6 +33,13 @@ jest.mock('@/platform/web-view', () => {
   return { AppWebView };
 });
 
+// The screen's options as the page sets them (the swipe-back), seen from outside.
+const mockSetOptions = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
+
 const address = 'http://localhost:8080/pp.html';
 
 const routes = {
@@ -65,6 +72,7 @@ beforeEach(() => {
   mockWeb.props = undefined;
   mockWeb.depth = 0;
   mockWeb.goBack.mockClear();
+  mockSetOptions.mockClear();
 });
 
 afterEach(() => {
@@ -122,5 +130,14 @@ describe('WebViewPage', () => {
     expect(pressBack()).toBe(false);
     expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
     add.mockRestore();
+  });
+
+  it('turns the swipe-back off while the page can go back, and on again at its first page', async () => {
+    await openFromScreen();
+    expect(mockSetOptions).not.toHaveBeenCalledWith({ gestureEnabled: false });
+    act(() => mockWeb.props?.onCanGoBackChange?.(true));
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+    act(() => mockWeb.props?.onCanGoBackChange?.(false));
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
   });
 });

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { AppGlobals } from '@/base/config/app-globals';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
@@ -89,7 +91,7 @@ describe('LoginPage checks, in order', () => {
     ['a mobile with a wrong prefix', '12800138000', 'pw', true, '请输入正确手机号'],
     ['a short mobile', '1380013800', '', true, '请输入正确手机号'],
     ['an empty password', MOBILE, '', true, '请输入密码'],
-    ['a spaces-only password', ` ${MOBILE} `, '    ', true, '请输入密码'],
+    ['a spaces-only password', MOBILE, '    ', true, '请输入密码'],
   ])(
     '%s: "%s"/"%s" shows only its toast and sends nothing',
     async (_case, mobile, password, agree, toast) => {
@@ -194,6 +196,25 @@ describe('LoginPage screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw');
     fireEvent.press(loginButton());
     expect(screen.getByText(AGREE_FIRST)).toBeOnTheScreen();
+  });
+
+  it('draws both hints in the theme hint style: 14 pt in #666666', async () => {
+    await renderPage();
+    for (const hint of ['请输入手机号', '请输入密码']) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props.placeholderTextColor).toBe('#666666');
+      expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontSize: 14 });
+    }
+  });
+
+  it.each([
+    ['a pasted number with spaces around it', ' 13800138000 ', MOBILE],
+    ['a number longer than 11 characters', '138001380001', MOBILE],
+    ['a short number with spaces', ' 138 ', ' 138 '],
+  ])('the account field keeps, of %s, what fits after trimming', async (_, typed, kept) => {
+    await renderPage();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), typed);
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(kept);
   });
 
   it('the agreement words open the agreement page and leave the tick alone', async () => {

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors, Divider } from '@/base/config/theme';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -18,7 +17,9 @@ import { AgreementRow } from '@/widgets/agreement-row';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
 
@@ -45,8 +46,7 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
   } catch (error) {
     // No answer, or one that cannot be read: nothing stored, the driver may try again.
     // Only the message is logged: the error's request config carries the password.
-    if (__DEV__)
-      console.log('login request failed:', error instanceof Error ? error.message : 'unknown');
+    devLog('login request failed:', error);
     LoadingDialog.hiddenDialog();
     Toast.show(LOGIN_NETWORK_ERROR);
     return false;
@@ -56,11 +56,7 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
     Toast.show(refusal);
     return false;
   }
-  token.mobile = mobile;
-  token.loginPwd = password;
-  SPConfigs.saveTokenInfo(token);
-  SPConfigs.changeLoginStatus(true);
-  XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  Session.loggedIn(token, mobile, password);
   return true;
 }
 
@@ -74,7 +70,7 @@ function useVersionLabel(): string {
         if (alive) setVersion(v);
       })
       .catch((error: unknown) => {
-        if (__DEV__) console.log('package info unavailable', error);
+        devLog('package info unavailable', error);
       });
     return () => {
       alive = false;
@@ -121,14 +117,14 @@ export function LoginPage() {
 
         <View style={styles.field}>
           <Text style={styles.label}>账号:</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={mobile}
             onChangeText={setMobile}
             placeholder="请输入手机号"
-            placeholderTextColor={Colors.textGrey}
             keyboardType="phone-pad"
             maxLength={11}
+            trimToFit
             autoComplete="tel"
             aria-label="账号"
             testID="login-mobile"
@@ -138,12 +134,11 @@ export function LoginPage() {
 
         <View style={styles.field}>
           <Text style={styles.label}>密码:</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
-            placeholderTextColor={Colors.textGrey}
             secureTextEntry
             maxLength={99}
             autoComplete="password"

@@ -1,41 +1,15 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { DeviceInformation } from '@/base/model/device-information';
-import { deviceInfo } from '@/platform/device-info';
-import { isAndroid, isIOS } from '@/platform/os';
-
-async function describePhone(): Promise<DeviceInformation> {
-  if (isAndroid) {
-    const d = await deviceInfo.read();
-    return new DeviceInformation(
-      'Android',
-      `${d.brand}_${d.boardName}`,
-      `AndroidSDK_${d.sdkLevel}`,
-      d.brand,
-    );
-  }
-  if (isIOS) {
-    const d = await deviceInfo.read();
-    return new DeviceInformation(
-      'IOS',
-      d.model || '',
-      `${d.systemName}_${d.systemVersion}`,
-      'iPhone',
-    );
-  }
-  return new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown');
-}
+import { devLog } from '@/base/util/dev-log';
+import { describeDevice } from '@/platform/device-info/describe-device';
 
 /**
  * Stores the phone's description that every request carries in its headers.
  * When the platform cannot be read nothing is stored; requests then say "unknown".
  */
 export async function getPhoneDeviceInfo(): Promise<void> {
-  let info: DeviceInformation;
   try {
-    info = await describePhone();
+    SPConfigs.saveDeviceInfo(await describeDevice());
   } catch (error) {
-    if (__DEV__) console.log('读取设备信息失败', error);
-    return;
+    devLog('读取设备信息失败', error);
   }
-  SPConfigs.saveDeviceInfo(info);
 }

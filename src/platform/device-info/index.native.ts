@@ -1,8 +1,7 @@
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import { settings } from '@/base/config/settings';
-import { isAndroid } from '@/platform/os';
+import { isAndroid, osName, osVersion } from '@/platform/os';
 
 import { devDeviceInfo } from './dev';
 import type { DeviceInfoService } from './types';
@@ -15,10 +14,10 @@ const nativeDeviceInfo = {
   read: async () => ({
     brand: Device.brand ?? '',
     boardName: Device.designName ?? '',
-    sdkLevel: Device.platformApiLevel ?? (isAndroid ? Number(Platform.Version) : 0),
+    sdkLevel: Device.platformApiLevel ?? (isAndroid ? Number(osVersion) : 0),
     model: Device.modelName ?? '',
-    systemName: Device.osName ?? Platform.OS,
-    systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    systemName: Device.osName ?? osName,
+    systemVersion: Device.osVersion ?? String(osVersion ?? ''),
   }),
 } satisfies DeviceInfoService;
 

@@ -12,7 +12,7 @@ export type { BarIcons, SystemBarStyle, SystemBars } from './types';
 export const systemBars = {
   apply(style) {
     if (!isAndroid) return;
-    // A "dark" navigation bar is the one with light buttons.
-    NavigationBar.setStyle(style.navigationBarIcons === 'light' ? 'dark' : 'light');
+    // expo-navigation-bar's style names the buttons' shade: "dark" draws dark buttons (on a light bar).
+    NavigationBar.setStyle(style.navigationBarIcons);
   },
 } satisfies SystemBars;

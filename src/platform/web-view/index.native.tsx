@@ -7,10 +7,22 @@ import type { AppWebViewComponent, AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebViewHandle } from './types';
 
-function NativeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWebViewProps) {
+function NativeWebView({
+  url,
+  javaScriptEnabled,
+  onProgress,
+  onCanGoBackChange,
+  style,
+  ref,
+}: AppWebViewProps) {
   const view = useRef<WebView>(null);
   // Updated by every navigation event, so the back action can ask synchronously.
   const canGoBack = useRef(false);
+  const report = (value: boolean) => {
+    if (value === canGoBack.current) return;
+    canGoBack.current = value;
+    onCanGoBackChange?.(value);
+  };
 
   useImperativeHandle(
     ref,
@@ -28,13 +40,13 @@ function NativeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWe
       source={{ uri: url.trim() }}
       style={style}
       javaScriptEnabled={javaScriptEnabled}
+      // iOS: an edge swipe inside the page walks its history.
+      allowsBackForwardNavigationGestures
       onLoadProgress={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
+        report(nativeEvent.canGoBack);
         onProgress(Math.round(nativeEvent.progress * 100));
       }}
-      onNavigationStateChange={(state) => {
-        canGoBack.current = state.canGoBack;
-      }}
+      onNavigationStateChange={(state) => report(state.canGoBack)}
     />
   );
 }

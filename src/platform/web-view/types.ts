@@ -15,6 +15,8 @@ export interface AppWebViewProps {
   javaScriptEnabled: boolean;
   /** Loading progress as an integer percentage, 100 when the page has loaded. */
   onProgress(percent: number): void;
+  /** Told whenever the page's history gains or loses an entry to go back to. */
+  onCanGoBackChange?(canGoBack: boolean): void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
 }

@@ -2,7 +2,7 @@
 // its own process. Call `referenceBackEnd()` at the top of a test file (node environment).
 import http from 'node:http';
 
-import { SPConfigs } from '@/base/config/sp-configs';
+import { Session } from '@/base/config/session';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { configureHttp } from '@/base/net/http-utils';
@@ -94,17 +94,15 @@ export async function logInAs(mobile: string, password: string): Promise<TokenMo
     throw new Error(`login refused: ${env.code} ${env.message}`);
   }
   const token = TokenModel.fromJson(env.data);
-  token.mobile = mobile;
-  token.loginPwd = password;
-  SPConfigs.saveTokenInfo(token);
-  SPConfigs.changeLoginStatus(true);
+  Session.loggedIn(token, mobile, password);
   return token;
 }
 
 type FieldKind = 'text' | 'integer' | 'number' | 'boolean' | 'absent';
 
 function kindOf(value: unknown): FieldKind | string {
-  if (value === undefined) return 'absent';
+  // A stored record writes an absent field as null.
+  if (value === undefined || value === null) return 'absent';
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'boolean';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
@@ -128,6 +126,7 @@ export function expectFields(
     }),
   );
   expect(kinds).toEqual(shape);
-  // toJson leaves absent fields out.
-  expect(Object.keys(json)).toEqual(Object.keys(shape).filter((key) => shape[key] !== 'absent'));
+  // The present fields in the record's order (toJson leaves absent ones out or writes them as null).
+  const present = Object.keys(json).filter((key) => kindOf(json[key]) !== 'absent');
+  expect(present).toEqual(Object.keys(shape).filter((key) => shape[key] !== 'absent'));
 }

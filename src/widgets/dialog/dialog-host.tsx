@@ -2,13 +2,22 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { RouteStack } from '@/base/routers/route-stack';
+import { ErrorBoundary } from '@/base/util/error-boundary';
 
+import { installBrowserBack } from './browser-back';
 import { Dialogs, type DialogEntry } from './dialogs';
+
+// Before the router mounts, so the browser's back reaches the dialogs first.
+installBrowserBack();
 
 /** Mounted once at the root after the navigator, so dialogs cover the current screen. */
 export function DialogHost() {
   const stack = useSyncExternalStore(Dialogs.subscribe, Dialogs.entries, Dialogs.entries);
   const showing = stack.length > 0;
+
+  // A dialog that outlives its screen closes with it.
+  useEffect(() => RouteStack.subscribe((keys) => Dialogs.closeOrphans(keys)), []);
 
   // Subscribed while a dialog shows, so it is the newest back listener and runs before the
   // navigator's: back closes the dialog, not the screen beneath it.
@@ -45,7 +54,10 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
         ]}
         pointerEvents="box-none"
       >
-        {entry.render(handle)}
+        {/* A dialog that fails to draw is dropped; the screen beneath stays usable. */}
+        <ErrorBoundary fallback={null} onError={handle.close}>
+          {entry.render(handle)}
+        </ErrorBoundary>
       </View>
     </View>
   );

@@ -132,3 +132,30 @@ describe('Dialogs and the dialog host', () => {
     expect(screen.getByText('other')).toBeOnTheScreen();
   });
 });
+
+describe('a dialog that fails to draw', () => {
+  it('is dropped alone: the screen and later dialogs keep working', () => {
+    const quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => undefined),
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    ];
+    const onPress = jest.fn();
+    render(
+      <Text onPress={onPress} role="button">
+        screen
+      </Text>,
+    );
+    const Broken = (): never => {
+      throw new Error('broken body');
+    };
+    act(() => void Dialogs.show(() => <Broken />));
+    expect(Dialogs.entries()).toHaveLength(0);
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    fireEvent.press(screen.getByText('screen'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    act(() => void Dialogs.show(() => <Text>next</Text>));
+    expect(screen.getByText('next')).toBeOnTheScreen();
+    quiet.forEach((spy) => spy.mockRestore());
+  });
+});

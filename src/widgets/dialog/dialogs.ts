@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { RouteStack } from '@/base/routers/route-stack';
+
 export interface DialogHandle {
   readonly id: number;
   close(): void;
@@ -26,6 +28,8 @@ export type DialogEntry = {
   readonly backBehavior: 'close' | 'refuse';
   readonly kind?: string;
   readonly placement: 'center' | 'bottom';
+  /** The screen on top when the dialog was shown; the dialog closes with it. */
+  readonly owner?: string;
 };
 
 let stack: readonly DialogEntry[] = [];
@@ -68,6 +72,7 @@ export const Dialogs = {
         backBehavior: options.backBehavior ?? 'close',
         kind: options.kind,
         placement: options.placement ?? 'center',
+        owner: RouteStack.focusedKey(),
       },
     ];
     emit();
@@ -86,7 +91,7 @@ export const Dialogs = {
     return found ? closeById(found.handle.id) : false;
   },
 
-  /** Android back: true when a dialog took it (closed, or refused to close). */
+  /** The back action (Android's, the browser's): true when a dialog took it (closed, or refused to close). */
   handleBack(): boolean {
     const top = stack[stack.length - 1];
     if (!top) return false;
@@ -98,6 +103,14 @@ export const Dialogs = {
   barrierTapped(id: number): void {
     const entry = stack.find((e) => e.handle.id === id);
     if (entry?.barrierDismissible) closeById(id);
+  },
+
+  /** Closes the dialogs whose screen is no longer on the stack. */
+  closeOrphans(routeKeys: ReadonlySet<string>): void {
+    [...stack]
+      .reverse()
+      .filter((e) => e.owner !== undefined && !routeKeys.has(e.owner))
+      .forEach((e) => closeById(e.handle.id));
   },
 
   closeAll(): void {

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors, Divider } from '@/base/config/theme';
+import { TextField } from '@/widgets/text-field/text-field';
 
 export type FormRowProps = {
   label: string;
@@ -61,12 +55,11 @@ export function FormRow({
             </Text>
           </Pressable>
         ) : (
-          <TextInput
+          <TextField
             style={[styles.input, styles.field]}
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor={Colors.textGrey}
             keyboardType={keyboardType}
             maxLength={maxLength}
             secureTextEntry={secure}

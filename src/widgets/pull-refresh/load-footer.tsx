@@ -6,15 +6,22 @@ import type { RefreshFooterTexts } from './refresh-texts';
 import type { LoadState } from './use-pull-refresh';
 
 const END_DISTANCE = 40;
+/** Shown when a load answers Failed; the footer text set has no line for it. */
+export const LOAD_FAILED_TEXT = '加载失败';
 
-function footerText(state: LoadState, texts: RefreshFooterTexts | undefined): string {
+/** The footer line for the state; `armed` while a drag holds the list past its end. */
+export function footerText(state: LoadState, armed: boolean, texts: RefreshFooterTexts): string {
   switch (state) {
     case 'loading':
-      return texts?.loadingText ?? '加载中...';
+      return texts.loadingText;
+    case 'loaded':
+      return texts.loadedText;
     case 'noMore':
-      return texts?.noMoreText ?? '没有更多';
+      return texts.noMoreText;
+    case 'failed':
+      return armed ? texts.releaseText : LOAD_FAILED_TEXT;
     default:
-      return texts?.pullText ?? '上拉加载';
+      return armed ? texts.releaseText : texts.pullText;
   }
 }
 
@@ -27,16 +34,30 @@ export function nearContentEnd({
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
 }
 
-/** The pull-up footer line under a paged list. */
-export function LoadFooter({ state, texts }: { state: LoadState; texts?: RefreshFooterTexts }) {
+/** The pull-up footer under a paged list, drawn the same on every platform. */
+export function LoadFooter({
+  state,
+  armed,
+  texts,
+}: {
+  state: LoadState;
+  armed: boolean;
+  texts: RefreshFooterTexts;
+}) {
   return (
-    <View style={styles.footer} testID="pull-refresh-footer">
-      <Text style={styles.footerText}>{footerText(state, texts)}</Text>
+    <View style={styles.footer} aria-live="polite" testID="pull-refresh-footer">
+      <Text style={styles.text} testID="pull-refresh-footer-text">
+        {footerText(state, armed, texts)}
+      </Text>
+      <Text style={[styles.info, { color: texts.infoColor }]} testID="pull-refresh-footer-info">
+        {texts.infoText}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 12, alignItems: 'center' },
-  footerText: { fontSize: 14, color: Colors.textGrey },
+  footer: { paddingVertical: 10, alignItems: 'center' },
+  text: { fontSize: 14, color: Colors.textGrey },
+  info: { marginTop: 2, fontSize: 12 },
 });

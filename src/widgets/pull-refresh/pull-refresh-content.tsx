@@ -1,56 +1,90 @@
-import type { ReactElement, Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
 } from 'react-native';
 
 import { LoadFooter, nearContentEnd } from './load-footer';
 import { isListProps, type PullRefreshProps } from './pull-refresh-types';
+import { widgetRefreshFooter } from './refresh-texts';
 import type { LoadState } from './use-pull-refresh';
 
 interface PullRefreshContentProps<T> {
   props: PullRefreshProps<T>;
   loadState: LoadState;
   load: () => Promise<void>;
-  /** The platform's pull-down indicator, where there is one. */
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Told the scroll offset, so the pull-down knows when the list is at its top. */
+  onScrollY: (y: number) => void;
   scrollRef?: Ref<ScrollView>;
   listRef?: Ref<FlatList<T>>;
 }
 
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
 /**
  * The scrolling part both variants share: the children in a ScrollView, or a FlatList built
- * from data and renderItem, with the pull-up footer and paging when `onLoad` is given.
+ * from data and renderItem, with the pull-up footer and paging when `onLoad` is given. A drag
+ * that holds the list at its end arms the footer ("release to load"); letting go loads. Reaching
+ * the end without a finger on the list (a fling, the mouse wheel) loads at once.
  */
 export function PullRefreshContent<T>({
   props,
   loadState,
   load,
-  refreshControl,
+  onScrollY,
   scrollRef,
   listRef,
 }: PullRefreshContentProps<T>) {
-  const { onLoad, footer, testID } = props;
-  const footerView = onLoad ? <LoadFooter state={loadState} texts={footer} /> : null;
-  const loadMore = () => {
-    if (loadState !== 'noMore') void load();
+  const { onLoad, testID } = props;
+  // Taken when the footer is built: its information line names that time.
+  const [defaultFooter] = useState(widgetRefreshFooter);
+  const [armed, setArmed] = useState(false);
+  const dragging = useRef(false);
+  const canLoad = onLoad !== undefined && loadState !== 'noMore' && loadState !== 'loading';
+
+  const footerView = onLoad ? (
+    <LoadFooter state={loadState} armed={armed} texts={props.footer ?? defaultFooter} />
+  ) : null;
+
+  const onScroll = (e: ScrollEvent) => {
+    onScrollY(e.nativeEvent.contentOffset.y);
+    if (!canLoad || !hasContent(props)) return;
+    const atEnd = nearContentEnd(e.nativeEvent);
+    if (dragging.current) {
+      if (atEnd !== armed) setArmed(atEnd);
+    } else if (atEnd) {
+      loadUnlessDragging();
+    }
+  };
+  const loadUnlessDragging = () => {
+    if (!dragging.current) void load();
+  };
+  const scrollHandlers = {
+    onScroll,
+    scrollEventThrottle: 16,
+    onScrollBeginDrag: () => {
+      dragging.current = true;
+    },
+    onScrollEndDrag: () => {
+      dragging.current = false;
+      if (!armed) return;
+      setArmed(false);
+      if (canLoad) void load();
+    },
+    // The header is the pull-down's only movement.
+    bounces: false,
+    overScrollMode: 'never' as const,
   };
 
   if (!isListProps(props)) {
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onLoad && nearContentEnd(e.nativeEvent)) loadMore();
-    };
     return (
       <ScrollView
         ref={scrollRef}
-        refreshControl={refreshControl}
         contentContainerStyle={props.contentContainerStyle}
-        onScroll={onLoad ? onScroll : undefined}
-        scrollEventThrottle={onLoad ? 100 : undefined}
         testID={testID}
+        {...scrollHandlers}
       >
         {props.children}
         {footerView}
@@ -70,11 +104,16 @@ export function PullRefreshContent<T>({
     <FlatList
       {...listProps}
       ref={listRef}
-      refreshControl={refreshControl}
-      onEndReached={onLoad && (props.data?.length ?? 0) > 0 ? loadMore : undefined}
-      onEndReachedThreshold={0.2}
       ListFooterComponent={footerView ?? props.ListFooterComponent}
+      // Also for a first page too short to scroll.
+      onEndReached={canLoad && hasContent(props) ? loadUnlessDragging : undefined}
+      onEndReachedThreshold={0.2}
       testID={testID}
+      {...scrollHandlers}
     />
   );
+}
+
+function hasContent<T>(props: PullRefreshProps<T>): boolean {
+  return !isListProps(props) || (props.data?.length ?? 0) > 0;
 }

@@ -1,13 +1,10 @@
-import { RefreshControl, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { act, fireEvent, render, screen, waitFor } from '@/test-utils/render';
+import { fingerOnList } from '@/test-utils/pull-list';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
 
 import { ActionStatus, PullRefresh } from './pull-refresh';
 import { widgetRefreshFooter, widgetRefreshHeader } from './refresh-texts';
-
-function refreshControl() {
-  return screen.UNSAFE_getByType(RefreshControl);
-}
 
 function deferred() {
   let resolve!: (s: ActionStatus) => void;
@@ -15,88 +12,173 @@ function deferred() {
   return { promise, resolve };
 }
 
-describe('PullRefresh', () => {
-  it('refreshes on start when asked, and the indicator closes with the answer', async () => {
+const finger = () => fingerOnList('list');
+
+const headerText = () => screen.queryByTestId('list-refresh-header-text');
+const headerInfo = () => screen.getByTestId('list-refresh-header-info');
+const footerText = () => screen.getByTestId('pull-refresh-footer-text');
+const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+function renderList(props: Partial<Parameters<typeof PullRefresh>[0]> = {}) {
+  render(
+    <PullRefresh testID="list" {...props}>
+      <Text>content</Text>
+    </PullRefresh>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 1, 9, 5, 7) }));
+afterEach(() => jest.useRealTimers());
+
+describe('PullRefresh header, drawn on every platform', () => {
+  it('shows each moment of a pull with the information line in #4688FA', async () => {
     const pending = deferred();
     const onRefresh = jest.fn(() => pending.promise);
-    render(
-      <PullRefresh onRefresh={onRefresh} refreshOnStart>
-        <Text>content</Text>
-      </PullRefresh>,
-    );
+    renderList({ onRefresh, header: widgetRefreshHeader('资料') });
+    expect(headerText()).toBeNull();
+
+    const pull = finger();
+    pull.to(30);
+    expect(headerText()).toHaveTextContent('下拉刷新资料');
+    expect(headerInfo()).toHaveTextContent('上次刷新时间 2024-03-01 09:05:07');
+    expect(colourOf('list-refresh-header-info')).toBe('#4688FA');
+    pull.to(80);
+    expect(headerText()).toHaveTextContent('准备刷新资料');
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull.release();
+    expect(headerText()).toHaveTextContent('资料刷新中...');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(refreshControl().props.refreshing).toBe(true);
+
+    jest.setSystemTime(new Date(2024, 2, 1, 10, 0, 0));
     await act(async () => pending.resolve(ActionStatus.Success));
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(headerText()).toHaveTextContent('资料刷新完成');
+    expect(headerInfo()).toHaveTextContent('上次刷新时间 2024-03-01 10:00:00');
+    act(() => jest.advanceTimersByTime(600));
+    expect(headerText()).toBeNull();
     expect(screen.getByText('content')).toBeOnTheScreen();
   });
 
-  it('does not refresh on start unless asked', () => {
-    const onRefresh = jest.fn(async () => ActionStatus.Success);
-    render(
-      <PullRefresh onRefresh={onRefresh}>
-        <Text>content</Text>
-      </PullRefresh>,
-    );
-    expect(onRefresh).not.toHaveBeenCalled();
-    expect(refreshControl().props.refreshing).toBe(false);
+  it.each([
+    ['fails', async () => ActionStatus.Failed, '刷新失败'],
+    ['throws', async () => Promise.reject(new Error('offline')), '刷新失败'],
+    ['answers NoMore', async () => ActionStatus.NoMore, '没有更多'],
+  ])('when the refresh %s the header says so, then closes', async (_label, op, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderList({ onRefresh: op, refreshOnStart: true });
+    await act(async () => {});
+    expect(headerText()).toHaveTextContent(text);
+    act(() => jest.advanceTimersByTime(600));
+    expect(headerText()).toBeNull();
+    jest.mocked(console.log).mockRestore();
   });
 
-  it.each([
-    ['fails', async () => ActionStatus.Failed],
-    ['throws', async () => Promise.reject(new Error('offline'))],
-  ])('closes the indicator when the refresh %s', async (_label, op) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    render(
-      <PullRefresh onRefresh={op}>
-        <Text>content</Text>
-      </PullRefresh>,
-    );
-    await act(async () => refreshControl().props.onRefresh());
-    expect(refreshControl().props.refreshing).toBe(false);
-    log.mockRestore();
+  it('refreshes on start only when asked, and a short pull does nothing', async () => {
+    const onRefresh = jest.fn(async () => ActionStatus.Success);
+    renderList({ onRefresh });
+    const pull = finger();
+    pull.to(40);
+    pull.release();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(headerText()).toBeNull();
+
+    renderList({ onRefresh, refreshOnStart: true });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerText()).toHaveTextContent('刷新中...');
+    await act(async () => {});
   });
 
   it('runs one refresh at a time', async () => {
     const pending = deferred();
     const onRefresh = jest.fn(() => pending.promise);
-    render(
-      <PullRefresh onRefresh={onRefresh}>
-        <Text>content</Text>
-      </PullRefresh>,
-    );
-    act(() => {
-      void refreshControl().props.onRefresh();
-      void refreshControl().props.onRefresh();
-    });
+    renderList({ onRefresh, refreshOnStart: true });
+    const pull = finger();
+    pull.to(100);
+    pull.release();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve(ActionStatus.Success));
   });
 
-  it('lists data and pages with onLoad until NoMore', async () => {
-    const onLoad = jest
-      .fn<Promise<ActionStatus>, []>()
-      .mockResolvedValueOnce(ActionStatus.Success)
-      .mockResolvedValueOnce(ActionStatus.NoMore);
+  it('a pull on a list scrolled down scrolls it instead', () => {
+    const onRefresh = jest.fn(async () => ActionStatus.Success);
+    renderList({ onRefresh });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { y: 200 },
+        layoutMeasurement: { height: 500 },
+        contentSize: { height: 2000 },
+      },
+    });
+    const pull = finger();
+    pull.to(100);
+    expect(headerText()).toBeNull();
+    pull.release();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('PullRefresh footer, drawn on every platform', () => {
+  const atEnd = {
+    nativeEvent: {
+      contentOffset: { y: 1500 },
+      layoutMeasurement: { height: 500 },
+      contentSize: { height: 2000 },
+    },
+  };
+
+  it('shows each moment of paging with the information line in #4688FA', async () => {
+    const pending = deferred();
+    const onLoad = jest.fn(() => pending.promise);
     render(
       <PullRefresh
         data={['甲', '乙']}
         keyExtractor={(s) => s}
         renderItem={({ item }) => <Text>{item}</Text>}
         onLoad={onLoad}
+        testID="list"
+      />,
+    );
+    const list = screen.getByTestId('list');
+    expect(footerText()).toHaveTextContent('上拉加载');
+    expect(screen.getByTestId('pull-refresh-footer-info')).toHaveTextContent(
+      '更新于2024-03-01 09:05:07',
+    );
+    expect(colourOf('pull-refresh-footer-info')).toBe('#4688FA');
+
+    // A drag that holds the list at its end arms the footer; letting go loads.
+    fireEvent(list, 'scrollBeginDrag', atEnd);
+    fireEvent.scroll(list, atEnd);
+    expect(footerText()).toHaveTextContent('准备加载');
+    expect(onLoad).not.toHaveBeenCalled();
+    fireEvent(list, 'scrollEndDrag', atEnd);
+    expect(footerText()).toHaveTextContent('加载中...');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve(ActionStatus.Success));
+    expect(footerText()).toHaveTextContent('加载完成');
+    act(() => jest.advanceTimersByTime(600));
+    expect(footerText()).toHaveTextContent('上拉加载');
+
+    onLoad.mockResolvedValueOnce(ActionStatus.NoMore);
+    await act(async () => fireEvent.scroll(list, atEnd));
+    expect(footerText()).toHaveTextContent('没有更多');
+    await act(async () => fireEvent(list, 'endReached'));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load says so and can be tried again', async () => {
+    const onLoad = jest.fn(async () => ActionStatus.Failed);
+    render(
+      <PullRefresh
+        data={['甲']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        onLoad={onLoad}
         footer={widgetRefreshFooter()}
         testID="list"
       />,
     );
-    expect(screen.getByText('乙')).toBeOnTheScreen();
-    expect(screen.getByTestId('pull-refresh-footer')).toHaveTextContent('上拉加载');
-    const list = screen.getByTestId('list');
-    await act(async () => fireEvent(list, 'endReached'));
-    await act(async () => fireEvent(list, 'endReached'));
-    await waitFor(() =>
-      expect(screen.getByTestId('pull-refresh-footer')).toHaveTextContent('没有更多'),
-    );
-    await act(async () => fireEvent(list, 'endReached'));
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    expect(footerText()).toHaveTextContent('加载失败');
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
@@ -130,7 +212,6 @@ describe('refresh texts', () => {
   });
 
   it('stamps the footer with the time it was built', () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 1, 9, 5, 7) });
     expect(widgetRefreshFooter()).toMatchObject({
       pullText: '上拉加载',
       releaseText: '准备加载',
@@ -139,6 +220,5 @@ describe('refresh texts', () => {
       noMoreText: '没有更多',
       infoText: '更新于2024-03-01 09:05:07',
     });
-    jest.useRealTimers();
   });
 });

@@ -1,31 +1,19 @@
-// React Native for Web draws no refresh control, so the browser gets its own pull-down header:
-// touches and mouse drags at the top of the list feed the gesture in pull-gesture.ts.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The browser's binding of the pull-down: touches and mouse drags at the top of the list feed
+// the gesture in pull-gesture.ts; the header is the one every platform draws.
+import { useEffect, useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/base/config/theme';
-
-import type { ActionStatus } from './action-status';
-import {
-  headerHeight,
-  headerText,
-  isPulling,
-  pullIdle,
-  reducePull,
-  type PullEvent,
-  type PullState,
-} from './pull-gesture';
+import { isPulling, type PullEvent, type PullState } from './pull-gesture';
 import { PullRefreshContent } from './pull-refresh-content';
 import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
-import { widgetRefreshHeader } from './refresh-texts';
+import { RefreshHeader } from './refresh-header';
+import { usePullGesture } from './use-pull-gesture';
 import { usePullRefresh } from './use-pull-refresh';
 
 export { ActionStatus } from './action-status';
 export type { PullRefreshProps } from './pull-refresh-types';
 
-const DEFAULT_HEADER = widgetRefreshHeader('');
-/** How long the outcome stays in the header before it closes. */
-const OUTCOME_MS = 600;
+function ignoreOffset(): void {}
 
 type Scrollable = { getScrollableNode(): unknown };
 
@@ -124,53 +112,14 @@ function attachPullGesture(
   };
 }
 
-/**
- * The gesture's state and its `send`. Handlers need the next state at once (a pull must keep
- * the page from scrolling), so the reducer runs in `send` rather than through useReducer.
- * Entering "refreshing" runs the refresh; its answer is sent back.
- */
-function usePullGesture(refresh: () => Promise<ActionStatus | undefined>) {
-  // `refresh` is stable (usePullRefresh), so the first one is the one to keep.
-  const [state, setState] = useState(pullIdle);
-  const [send] = useState(() => {
-    let current = pullIdle;
-    const next = (event: PullEvent): PullState => {
-      const prev = current;
-      current = reducePull(prev, event);
-      if (current === prev) return prev;
-      setState(current);
-      if (prev.phase !== 'refreshing' && current.phase === 'refreshing') {
-        void refresh().then((status) => next({ type: 'refreshEnded', status: status ?? null }));
-      }
-      return current;
-    };
-    return next;
-  });
-  return [state, send] as const;
-}
-
 /** Pull-to-refresh around scrolling content or a list given as data and renderItem. */
 function WebPullRefresh<T>(props: PullRefreshProps<T>) {
   const { onRefresh, onLoad, refreshOnStart = false, header, testID } = props;
-  // The gesture owns "refreshing" here, so the start refresh goes through it below.
-  const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad, false);
-  const [pull, send] = usePullGesture(refresh);
+  const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad);
+  const [pull, send] = usePullGesture(refresh, refreshOnStart);
   const root = useRef<View>(null);
   const scrollView = useRef<ScrollView>(null);
   const flatList = useRef<FlatList<T>>(null);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !refreshOnStart) return;
-    started.current = true;
-    send({ type: 'start' });
-  }, [refreshOnStart, send]);
-
-  useEffect(() => {
-    if (pull.phase !== 'finished') return;
-    const timer = setTimeout(() => send({ type: 'settled' }), OUTCOME_MS);
-    return () => clearTimeout(timer);
-  }, [pull.phase, send]);
 
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
@@ -179,30 +128,15 @@ function WebPullRefresh<T>(props: PullRefreshProps<T>) {
     return attachPullGesture(node, atTop, send);
   }, [send]);
 
-  const text = headerText(pull, header ?? DEFAULT_HEADER);
-  const headerView = (
-    <View
-      style={[styles.header, { height: headerHeight(pull) }]}
-      aria-live="polite"
-      testID={testID ? `${testID}-refresh-header` : 'pull-refresh-header'}
-    >
-      {text !== null && (
-        <View style={styles.headerLine}>
-          {pull.phase === 'refreshing' && (
-            <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
-          )}
-          <Text style={styles.headerText}>{text}</Text>
-        </View>
-      )}
-    </View>
-  );
   return (
     <View ref={root} style={styles.root}>
-      {headerView}
+      <RefreshHeader state={pull} texts={header} listTestID={testID} />
       <PullRefreshContent
         props={props}
         loadState={loadState}
         load={load}
+        // The gesture reads the scroll position from the page itself.
+        onScrollY={ignoreOffset}
         scrollRef={scrollView}
         listRef={flatList}
       />
@@ -214,13 +148,4 @@ export const PullRefresh = WebPullRefresh satisfies PullRefreshComponent;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  header: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
-  headerLine: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginRight: 8 },
-  headerText: { fontSize: 14, color: Colors.textGrey },
 });

@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/base/util/error-guard';
+import { devLog } from '@/base/util/dev-log';
 
 import { ActionStatus } from './action-status';
 
-export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
+export type LoadState = 'idle' | 'loading' | 'loaded' | 'failed' | 'noMore';
+
+/** How long "loaded" stays in the footer. */
+const LOADED_MS = 600;
 
 async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<ActionStatus> {
   if (!op) return ActionStatus.Success;
   try {
     return await op();
   } catch (e) {
-    if (__DEV__) console.log('list operation failed', describeError(e));
+    devLog('list operation failed', describeError(e));
     return ActionStatus.Failed;
   }
 }
@@ -23,9 +27,7 @@ async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<Actio
 export function usePullRefresh(
   onRefresh: (() => Promise<ActionStatus>) | undefined,
   onLoad: (() => Promise<ActionStatus>) | undefined,
-  refreshOnStart: boolean,
 ) {
-  const [refreshing, setRefreshing] = useState(refreshOnStart);
   const [loadState, setLoadState] = useState<LoadState>('idle');
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -34,14 +36,19 @@ export function usePullRefresh(
     ops.current = { onRefresh, onLoad };
   }, [onRefresh, onLoad]);
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const refresh = useCallback(async (): Promise<ActionStatus | undefined> => {
     if (busy.current) return undefined;
     busy.current = true;
-    setRefreshing(true);
     const status = await run(ops.current.onRefresh);
     busy.current = false;
     if (!mounted.current) return undefined;
-    setRefreshing(false);
     // A fresh first page may have more after it again.
     if (status === ActionStatus.Success) setLoadState('idle');
     return status;
@@ -59,21 +66,15 @@ export function usePullRefresh(
         ? 'noMore'
         : status === ActionStatus.Failed
           ? 'failed'
-          : 'idle',
+          : 'loaded',
     );
   }, []);
 
-  const startRefresh = useRef(refreshOnStart);
   useEffect(() => {
-    mounted.current = true;
-    if (startRefresh.current) {
-      startRefresh.current = false;
-      void refresh();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [refresh]);
+    if (loadState !== 'loaded') return;
+    const timer = setTimeout(() => setLoadState((s) => (s === 'loaded' ? 'idle' : s)), LOADED_MS);
+    return () => clearTimeout(timer);
+  }, [loadState]);
 
-  return { refreshing, refresh, loadState, load };
+  return { refresh, loadState, load };
 }

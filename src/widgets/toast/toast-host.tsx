@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { ErrorBoundary } from '@/base/util/error-boundary';
 import { isWeb } from '@/platform/os';
 
 import { Toast, type ToastEntry } from './toast';
@@ -13,7 +14,10 @@ export function ToastHost() {
   return (
     <View style={styles.host} pointerEvents="none">
       {entries.map((e) => (
-        <ToastView key={e.id} entry={e} />
+        // A toast that fails to draw is dropped; the others and the app go on.
+        <ErrorBoundary key={e.id} fallback={null} onError={() => Toast.dismiss(e.id)}>
+          <ToastView entry={e} />
+        </ErrorBoundary>
       ))}
     </View>
   );

@@ -72,3 +72,23 @@ describe('Toast', () => {
     expect(screen.getByText('还在')).toBeOnTheScreen();
   });
 });
+
+describe('a toast that fails to draw', () => {
+  it('is dropped alone; the other toasts and the screen stay', () => {
+    const quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => undefined),
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    ];
+    renderApp();
+    act(() => {
+      Toast.showDirect('first');
+      // Not a text: drawing it throws.
+      Toast.showDirect({ bad: true } as unknown as string);
+    });
+    expect(Toast.entries().map((e) => e.text)).toEqual(['first']);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('screen')).toBeOnTheScreen();
+    act(() => Toast.dismissAll());
+    quiet.forEach((spy) => spy.mockRestore());
+  });
+});

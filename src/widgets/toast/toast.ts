@@ -44,6 +44,11 @@ export const Toast = {
     add(text, DIRECT_MS);
   },
 
+  /** Removes one toast before its time. */
+  dismiss(id: number): void {
+    if (entries.some((e) => e.id === id)) remove(id);
+  },
+
   dismissAll(): void {
     if (entries.length === 0) return;
     timers.forEach(clearTimeout);

@@ -55,19 +55,6 @@ describe('SPConfigs', () => {
     SPConfigs.changeLoginStatus(false);
     expect(SPConfigs.getLoginStatus()).toBe(false);
   });
-
-  it('clearSession drops token, password and access token but keeps the mobile number', () => {
-    SPConfigs.saveTokenInfo(new TokenModel('t', 'r', 7200, '13800000000', 'pw'));
-    Store.putString(SPKeys.accessToken, 'a');
-    SPConfigs.clearSession();
-    expect(SPConfigs.getRequestToken()?.toJson()).toEqual({ mobile: '13800000000' });
-    expect(Store.getString(SPKeys.accessToken)).toBe('');
-  });
-
-  it('clearSession without a record leaves no record', () => {
-    SPConfigs.clearSession();
-    expect(SPConfigs.getRequestToken()).toBeUndefined();
-  });
 });
 
 describe('records', () => {
@@ -87,8 +74,18 @@ describe('records', () => {
     expect(Object.keys(Record.fromJson(shuffled).toJson())).toEqual(keys);
   });
 
+  it.each([
+    [TokenModel, ['token', 'refreshToken', 'expired', 'mobile', 'loginPwd']],
+    [UserInfo, ['mobile', 'userName', 'headImg', 'idCardNumber', 'enterpriseName']],
+    [DeviceInformation, ['deviceType', 'brandModel', 'systemVersion', 'deviceBrand']],
+  ] as const)('%p writes every key, an absent value as null', (Record, keys) => {
+    const json = Record.fromJson({}).toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).filter((v) => v !== null)).toEqual(Record === UserInfo ? [''] : []);
+  });
+
   it('leaves missing keys absent and refuses wrong types', () => {
-    expect(TokenModel.fromJson({}).toJson()).toEqual({});
+    expect(TokenModel.fromJson({})).toEqual(new TokenModel());
     expect(() => TokenModel.fromJson({ token: 5 })).toThrow();
     expect(() => DeviceInformation.fromJson('x')).toThrow();
   });

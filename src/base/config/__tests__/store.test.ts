@@ -7,8 +7,14 @@ import type { SecureStorage } from '@/platform/secure-storage';
 class MemoryPrefs implements PreferenceBackend {
   readonly items = new Map<string, string>();
   loads = 0;
+  /** Reads that fail before one succeeds. */
+  failingReads = 0;
   async getAllKeys() {
     this.loads += 1;
+    if (this.failingReads > 0) {
+      this.failingReads -= 1;
+      throw new Error('disk');
+    }
     return [...this.items.keys()];
   }
   async multiGet(keys: readonly string[]) {
@@ -58,7 +64,7 @@ describe('KeyValueStore', () => {
   it('drops writes made before opening and reads defaults until then', async () => {
     const { prefs, store } = fresh();
     prefs.items.set(SPKeys.protocolStatus, 'true');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     store.putString(SPKeys.locale, 'en');
     expect(store.getBool(SPKeys.protocolStatus, false)).toBe(false);
     await store.open();
@@ -141,17 +147,44 @@ describe('KeyValueStore', () => {
     expect(() => store.getObject(SPKeys.userInfo)).toThrow();
   });
 
-  it('opens empty when storage cannot be read', async () => {
-    const prefs = new MemoryPrefs();
-    prefs.getAllKeys = () => Promise.reject(new Error('disk'));
-    const secure = new MemorySecure();
-    secure.getItem = () => Promise.reject(new Error('keystore'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = new KeyValueStore(prefs, secure);
+  it('keeps the session when one start cannot read the preferences', async () => {
+    const { prefs, secure, store } = fresh();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.open();
-    expect(store.isOpen).toBe(true);
-    store.putString(SPKeys.locale, 'zh');
-    expect(store.getString(SPKeys.locale)).toBe('zh');
+    store.putBool(SPKeys.isLogin, true);
+    store.putObject(SPKeys.requestToken, { token: 't', loginPwd: 'pw' });
+    store.putString(SPKeys.accessToken, 'a');
+    await store.flush();
+    const disk = { prefs: new Map(prefs.items), secure: new Map(secure.items) };
+
+    // One start whose read fails opens in memory and writes nothing, not even its own writes.
+    prefs.failingReads = 1;
+    const failing = new KeyValueStore(prefs, secure);
+    await failing.open();
+    expect(failing.isOpen).toBe(true);
+    failing.putString(SPKeys.locale, 'zh');
+    expect(failing.getString(SPKeys.locale)).toBe('zh');
+    await failing.flush();
+    expect(prefs.items).toEqual(disk.prefs);
+    expect(secure.items).toEqual(disk.secure);
+
+    const next = new KeyValueStore(prefs, secure);
+    await next.open();
+    expect(next.getBool(SPKeys.isLogin, false)).toBe(true);
+    expect(next.getObject(SPKeys.requestToken)).toEqual({ token: 't', loginPwd: 'pw' });
+    expect(next.getString(SPKeys.accessToken)).toBe('a');
+    expect(next.getString(SPKeys.locale)).toBe('');
+  });
+
+  it('opens when the protected storage cannot be read either', async () => {
+    const { prefs, secure, store } = fresh();
+    await store.open();
+    secure.getItem = () => Promise.reject(new Error('keystore'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const again = new KeyValueStore(prefs, secure);
+    await again.open();
+    expect(again.isOpen).toBe(true);
+    expect(again.getString(SPKeys.accessToken)).toBe('');
   });
 
   it('works over the app storage modules', async () => {

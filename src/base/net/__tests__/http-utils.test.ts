@@ -10,6 +10,7 @@ import { ResponseModel } from '@/base/net/response-result';
 
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
+import { aDevice, aToken } from '@/test-utils/records';
 
 const server = serveLocally();
 
@@ -32,8 +33,8 @@ describe('session and device headers', () => {
   });
 
   it('sends the stored token and device description', async () => {
-    SPConfigs.saveTokenInfo(new TokenModel('T-1', 'R', 3600, '13800000000', 'pw'));
-    SPConfigs.saveDeviceInfo(new DeviceInformation('android', 'Pixel 8', '14', 'Google'));
+    SPConfigs.saveTokenInfo(aToken({ token: 'T-1' }));
+    SPConfigs.saveDeviceInfo(aDevice({ deviceType: 'android', systemVersion: '14' }));
     server.handler = ok();
     await http().requestR(Method.post, '/api/App/Anything', { data: { a: 1 } });
     expect(server.requests[0].headers).toMatchObject({
@@ -53,6 +54,35 @@ describe('session and device headers', () => {
       platform: 'ios',
       devicename: 'unknown',
       systemversion: 'unknown',
+    });
+  });
+
+  // Each record that does not decode reads as absent; the request still leaves with the fallbacks.
+  describe.each([
+    ['text that is not JSON', 'not json'],
+    ['an array', '[1, 2]'],
+    ['a JSON text', '"android"'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['a field of the wrong type', '{"deviceType": 5, "token": 5, "mobile": 5}'],
+  ])('a stored record holding %s', (_, bad) => {
+    it('is read as absent and the request is sent with the fallbacks', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const key of [SPKeys.deviceInfo, SPKeys.requestToken, SPKeys.userInfo]) {
+        Store.putString(key, bad);
+      }
+      expect(SPConfigs.getDeviceInfo()).toBeUndefined();
+      expect(SPConfigs.getRequestToken()).toBeUndefined();
+      expect(SPConfigs.getUserInfo()).toBeUndefined();
+      server.handler = ok();
+      await http().requestR(Method.get, '/api/App/GetVersion', { data: {} });
+      expect(server.requests[0].headers).toMatchObject({
+        token: '',
+        platform: 'unknown',
+        devicename: 'unknown',
+        systemversion: 'unknown',
+      });
+      jest.restoreAllMocks();
     });
   });
 

@@ -1,16 +1,16 @@
 import { Axios, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpUtils } from '@/base/net/http-utils';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { buildFormData } from '@/base/net/multipart';
 import { requestWithTimeouts } from '@/base/net/request-timeouts';
 import { ResponseModel } from '@/base/net/response-result';
+import { devLog } from '@/base/util/dev-log';
 
 export const GET_TOKEN_PATH = '/api/App/GetToken';
 
@@ -51,7 +51,7 @@ export class TokenInterceptor implements HttpInterceptor {
       return model.token || undefined;
     } catch {
       // Details stay out of the log: the request carried the password.
-      if (__DEV__) console.log('TokenInterceptor: silent login failed');
+      devLog('TokenInterceptor: silent login failed');
       return undefined;
     }
   }
@@ -60,8 +60,7 @@ export class TokenInterceptor implements HttpInterceptor {
     if (response.status !== 401) return response;
     const token = await this.refreshToken();
     if (token === undefined) {
-      SPConfigs.changeLoginStatus(false);
-      XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+      Session.loggedOut();
       return response;
     }
     Store.putString(SPKeys.accessToken, token);

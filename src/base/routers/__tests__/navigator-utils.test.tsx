@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Keyboard, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { Dialogs } from '@/widgets/dialog/dialogs';
 
 import RootLayout from '../../../../app/_layout';
 
@@ -154,5 +155,27 @@ describe('NavigatorUtils results', () => {
     go(() => NavigatorUtils.push('/b', { replace: true }));
     go(() => NavigatorUtils.goBackWithParams('from b'));
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs and the screens that showed them', () => {
+  it('a dialog closes with the screen that showed it, not with a screen pushed over it', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push('/a'));
+    await screen.findByText('screen /a');
+    go(() => void Dialogs.show(() => <Text>of a</Text>));
+    go(() => NavigatorUtils.push('/b'));
+    expect(app.getPathname()).toBe('/b');
+    expect(screen.getByText('of a')).toBeTruthy();
+
+    go(() => void Dialogs.show(() => <Text>of b</Text>));
+    go(() => NavigatorUtils.goBack());
+    expect(app.getPathname()).toBe('/a');
+    expect(screen.queryByText('of b')).toBeNull();
+    expect(screen.getByText('of a')).toBeTruthy();
+
+    go(() => NavigatorUtils.push('/c', { replace: true }));
+    expect(app.getPathname()).toBe('/c');
+    expect(screen.queryByText('of a')).toBeNull();
   });
 });

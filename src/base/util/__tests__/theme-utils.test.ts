@@ -4,7 +4,6 @@ import { Appearance } from 'react-native';
 import { ThemeUtils } from '@/base/util/theme-utils';
 
 jest.mock('@/platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
 const setStyle = NavigationBar.setStyle as jest.Mock;
 
@@ -30,7 +29,7 @@ describe('ThemeUtils.setSystemNavigationBar', () => {
 
     jest.advanceTimersByTime(1);
     expect(setStyle).toHaveBeenCalledTimes(1);
-    expect(setStyle).toHaveBeenCalledWith('light');
+    expect(setStyle).toHaveBeenCalledWith('dark');
   });
 
   it('styles again for a call made after the previous one took effect', () => {
@@ -38,20 +37,20 @@ describe('ThemeUtils.setSystemNavigationBar', () => {
     jest.advanceTimersByTime(200);
     ThemeUtils.setSystemNavigationBar('dark');
     jest.advanceTimersByTime(200);
-    expect(setStyle.mock.calls).toEqual([['light'], ['dark']]);
+    expect(setStyle.mock.calls).toEqual([['dark'], ['light']]);
   });
 
-  // A "dark" navigation bar has light buttons.
+  // expo-navigation-bar's style is the shade of the buttons: a dark bar wants light ones.
   it.each([
-    ['dark', 'light', 'dark'],
-    ['light', 'dark', 'light'],
-    ['system', 'dark', 'dark'],
-    ['system', 'light', 'light'],
-    ['system', null, 'light'],
-  ] as const)('mode %s with a %s system gives a %s bar', (mode, scheme, bar) => {
+    ['dark', 'light', 'light'],
+    ['light', 'dark', 'dark'],
+    ['system', 'dark', 'light'],
+    ['system', 'light', 'dark'],
+    ['system', null, 'dark'],
+  ] as const)('mode %s with a %s system gives %s buttons', (mode, scheme, buttons) => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
     ThemeUtils.setSystemNavigationBar(mode);
     jest.advanceTimersByTime(200);
-    expect(setStyle).toHaveBeenCalledWith(bar);
+    expect(setStyle).toHaveBeenCalledWith(buttons);
   });
 });

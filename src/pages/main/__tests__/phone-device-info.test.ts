@@ -1,52 +1,32 @@
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
-import { DeviceInformation } from '@/base/model/device-information';
-import { deviceInfo, type DeviceSnapshot } from '@/platform/device-info';
+import { describeDevice } from '@/platform/device-info/describe-device';
+import { aDevice } from '@/test-utils/records';
 
 import { getPhoneDeviceInfo } from '../phone-device-info';
 
-jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
-jest.mock('@/platform/device-info', () => ({ deviceInfo: { read: jest.fn() } }));
+jest.mock('@/platform/device-info/describe-device', () => ({ describeDevice: jest.fn() }));
 
-const os =
-  jest.requireMock<typeof import('@/test-utils/switchable-os').switchableOs>('@/platform/os');
-const read = deviceInfo.read as jest.MockedFunction<typeof deviceInfo.read>;
-
-const phone: DeviceSnapshot = {
-  brand: 'B',
-  boardName: 'D',
-  sdkLevel: 33,
-  model: 'iPhone14,2',
-  systemName: 'iOS',
-  systemVersion: '17.4',
-};
+const describeMock = jest.mocked(describeDevice);
 
 beforeAll(() => Store.open());
 beforeEach(() => {
   Store.putString(SPKeys.deviceInfo, '');
-  read.mockReset();
+  describeMock.mockReset();
 });
 
 describe('getPhoneDeviceInfo', () => {
-  it.each([
-    ['android', phone, new DeviceInformation('Android', 'B_D', 'AndroidSDK_33', 'B')],
-    ['ios', phone, new DeviceInformation('IOS', 'iPhone14,2', 'iOS_17.4', 'iPhone')],
-    ['ios', { ...phone, model: '' }, new DeviceInformation('IOS', '', 'iOS_17.4', 'iPhone')],
-    ['web', phone, new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown')],
-  ] as const)('on %s stores the table values', async (platform, snapshot, expected) => {
-    os.setOs(platform);
-    read.mockResolvedValue(snapshot);
+  it('stores the description of the phone', async () => {
+    describeMock.mockResolvedValue(aDevice());
     await getPhoneDeviceInfo();
-    expect(SPConfigs.getDeviceInfo()).toEqual(expected);
-    expect(SPConfigs.getDeviceInfo()?.toJson()).toEqual(expected.toJson());
+    expect(SPConfigs.getDeviceInfo()).toEqual(aDevice());
   });
 
   it('stores nothing when the device cannot be read', async () => {
-    os.setOs('android');
-    SPConfigs.saveDeviceInfo(new DeviceInformation('Android', 'old_board', 'AndroidSDK_30', 'old'));
+    SPConfigs.saveDeviceInfo(aDevice({ brandModel: 'old_board' }));
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    read.mockRejectedValue(new Error('no device module'));
+    describeMock.mockRejectedValue(new Error('no device module'));
     await expect(getPhoneDeviceInfo()).resolves.toBeUndefined();
     expect(SPConfigs.getDeviceInfo()?.brandModel).toBe('old_board');
   });

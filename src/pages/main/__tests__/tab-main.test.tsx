@@ -27,14 +27,7 @@ jest.mock('@/pages/main/mine/mine', () => {
 });
 jest.mock('@/platform/device-info', () => ({
   deviceInfo: {
-    read: async () => ({
-      brand: 'B',
-      boardName: 'D',
-      sdkLevel: 33,
-      model: 'iPhone14,2',
-      systemName: 'iOS',
-      systemVersion: '17.4',
-    }),
+    read: async () => jest.requireActual('@/test-utils/records').aPhoneSnapshot(),
   },
 }));
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
@@ -13,6 +13,7 @@ import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
+import { TextField } from '@/widgets/text-field/text-field';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel, versionText } from '@/widgets/version/version-label';
@@ -98,12 +99,11 @@ export function FeelBackPage() {
       </Pressable>
 
       <Text style={styles.label}>内容描述:</Text>
-      <TextInput
+      <TextField
         style={styles.content}
         value={content}
         onChangeText={setContent}
         placeholder="请输入您的反馈意见..."
-        placeholderTextColor={Colors.textGrey}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
@@ -112,12 +112,11 @@ export function FeelBackPage() {
       />
 
       <Text style={styles.label}>联系电话:</Text>
-      <TextInput
+      <TextField
         style={styles.mobile}
         value={mobile}
         onChangeText={setMobile}
         placeholder="请输入您的手机号码"
-        placeholderTextColor={Colors.textGrey}
         keyboardType="phone-pad"
         maxLength={11}
         aria-label="联系电话"

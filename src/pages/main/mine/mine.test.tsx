@@ -1,19 +1,18 @@
-import { RefreshControl } from 'react-native';
-
 import { AppGlobals } from '@/base/config/app-globals';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { pullToRefresh } from '@/test-utils/pull-list';
 import { recordEvents } from '@/test-utils/record-events';
+import { aToken, aVersion } from '@/test-utils/records';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ImageUtils } from '@/base/util/image-utils';
 import { HomeRequest } from '@/presenter/home-request';
-import { VersionInfo } from '@/presenter/model/version-info';
 import { UserRequest } from '@/presenter/user-request';
 import {
   act,
@@ -87,7 +86,7 @@ afterEach(() => {
 });
 
 function logIn(info = zhang) {
-  SPConfigs.saveTokenInfo(new TokenModel('tk', 'rf', 7200, MOBILE, 'secret'));
+  SPConfigs.saveTokenInfo(aToken({ mobile: MOBILE }));
   Store.putString(SPKeys.accessToken, 'tk');
   SPConfigs.saveUserInfo(info);
   SPConfigs.changeLoginStatus(true);
@@ -221,19 +220,16 @@ describe('Mine follows the login state', () => {
     logIn();
     await renderMine();
     getUserInfo.mockReturnValue(new Promise(() => {}));
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => control.props.onRefresh());
+    await act(async () => pullToRefresh('mine-list'));
     expect(getUserInfo).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByTestId('mine-list-refresh-header-text')).toHaveTextContent('刷新完成');
   });
 });
 
 describe('Mine shortcut 2 and the registration flag', () => {
   it('off Android the version answer turns the second shortcut into the bill', async () => {
     logIn();
-    getVersion.mockResolvedValue(
-      new VersionInfo(undefined, undefined, undefined, undefined, undefined, undefined, true),
-    );
+    getVersion.mockResolvedValue(aVersion({ UseIOSRegister: true }));
     await renderMine();
     expect(AppGlobals.useIOSRegister).toBe(true);
     const shortcut = screen.getByTestId('mine-shortcut-2');
@@ -306,7 +302,7 @@ describe('Mine logout', () => {
     });
 
     expect(screen.getByText(LOGOUT_NETWORK_ERROR)).toBeOnTheScreen();
-    expect(SPConfigs.getRequestToken()).toEqual(new TokenModel('tk', 'rf', 7200, MOBILE, 'secret'));
+    expect(SPConfigs.getRequestToken()).toEqual(aToken({ mobile: MOBILE }));
     expect(SPConfigs.getLoginStatus()).toBe(true);
     expect(events).toEqual([]);
     expect(rowTitles()).toEqual(ALL_ROWS);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals, useIOSRegisterFlag } from '@/base/config/app-globals';
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
@@ -9,6 +10,7 @@ import { XEvent } from '@/base/event/x-event';
 import type { UserInfo } from '@/base/model/user-info';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
+import { devLog } from '@/base/util/dev-log';
 import { isAndroid } from '@/platform/os';
 import { HomeRequest } from '@/presenter/home-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -84,10 +86,6 @@ function shortcuts(useIOSRegister: boolean): readonly Shortcut[] {
   ];
 }
 
-function logDev(what: string, error: unknown): void {
-  if (__DEV__) console.log(what, error instanceof Error ? error.message : 'unknown');
-}
-
 /** The personal-centre tab: who is logged in, the shortcuts and the settings list. */
 export function Mine() {
   const useIOSRegister = useIOSRegisterFlag();
@@ -103,12 +101,11 @@ export function Mine() {
       info = await UserRequest.doGetUserInfo();
     } catch (error) {
       // No answer: keep what is shown; the login state is unchanged.
-      logDev('user info request failed:', error);
+      devLog('user info request failed:', error);
       return;
     }
     if (!info) {
-      SPConfigs.changeLoginStatus(false);
-      XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+      Session.loggedOut();
     }
     if (mounted.current) setUserInfo(info);
   }, []);
@@ -202,7 +199,7 @@ async function refreshIosFun(): Promise<void> {
     const version = await HomeRequest.doGetVersion();
     if (version) AppGlobals.useIOSRegister = version.UseIOSRegister;
   } catch (error) {
-    logDev('version request failed:', error);
+    devLog('version request failed:', error);
   }
 }
 

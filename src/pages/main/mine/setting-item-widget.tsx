@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SPConfigs } from '@/base/config/sp-configs';
+import { Session } from '@/base/config/session';
 import { Colors } from '@/base/config/theme';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { XEvent } from '@/base/event/x-event';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import { UserRequest } from '@/presenter/user-request';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 export const LOGOUT_NETWORK_ERROR = '退出失败，请检查网络后重试';
 
@@ -81,15 +80,12 @@ SettingItemWidget.doLogout = async (): Promise<void> => {
   try {
     accepted = await UserRequest.doLogout();
   } catch (error) {
-    if (__DEV__)
-      console.log('logout request failed:', error instanceof Error ? error.message : 'unknown');
+    devLog('logout request failed:', error);
     Toast.show(LOGOUT_NETWORK_ERROR);
     return;
   }
   if (accepted) Toast.show('退出成功');
-  SPConfigs.clearSession();
-  SPConfigs.changeLoginStatus(false);
-  XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+  Session.endOnDevice();
 };
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import type { VersionInfo } from '@/presenter/model/version-info';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 import { UpdateDialog } from './update-dialog';
 
@@ -65,7 +66,7 @@ export class AppUpdate {
     const installed = parseBuildNumber((await packageInfo.get()).buildNumber);
     const release = parseBuildNumber((android ? info.AndroidVersionNo : info.AppVersionNo) ?? '0');
     if (installed === undefined || release === undefined) {
-      if (__DEV__) console.log('版本号不是整数，跳过更新检查');
+      devLog('版本号不是整数，跳过更新检查');
       return;
     }
     if (installed < release) await this.downloadApkInstall(info, forced, android);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
+import { devLog } from '@/base/util/dev-log';
 
 import { UpdateWidget } from './update-widget';
 
@@ -54,7 +55,7 @@ export class UpdateDialog {
       this.showing = true;
       return true;
     } catch (error) {
-      if (__DEV__) console.log('更新弹窗打开失败', error);
+      devLog('更新弹窗打开失败', error);
       this.showing = false;
       return false;
     }

@@ -1,15 +1,15 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+
 import type { UpdaterEvent } from '../types';
+
+const mockStartActivity = startActivityAsync as jest.Mock;
 
 // The Android path of the updater, with the file system and the installer stubbed
 // at their package boundary.
 const mockDownloads: { url: string; uri: string; progress: (p: object) => void }[] = [];
 const mockFinish: ((ok: boolean) => void)[] = [];
-const mockStartActivity = jest.fn(async (_action: string, _params: object) => ({ resultCode: 0 }));
 
 jest.mock('@/platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: (action: string, params: object) => mockStartActivity(action, params),
-}));
 jest.mock('expo-file-system', () => {
   class Directory {
     uri: string;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
@@ -68,15 +69,15 @@ describe('silent re-login on the reference back end', () => {
   });
 
   it('hands the 401 on and reports the logout when the stored password is gone', async () => {
+    expect(await UserRequest.doLogout()).toBe(true);
+    Session.endOnDevice();
+    SPConfigs.changeLoginStatus(true);
     const events: LoginStatusOnchangeEvent[] = [];
     const subscription = XEvent.on<LoginStatusOnchangeEvent>(
       EventNames.LoginStatusOnchangeEvent,
       (e) => events.push(e),
     );
     try {
-      expect(await UserRequest.doLogout()).toBe(true);
-      SPConfigs.clearSession();
-
       expect(await UserRequest.doGetUserInfo()).toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));
 

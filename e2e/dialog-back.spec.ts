@@ -1,0 +1,40 @@
+// The browser's back button closes the dialog on top before any screen, as Android's back does.
+import type { Route } from '@playwright/test';
+
+import { demoDriver, expect, test } from './fixtures';
+import {
+  expectLoginScreen,
+  firstStartAndAccept,
+  mineHeader,
+  openTab,
+  submitLogin,
+} from './support/app-flows';
+
+test('back with "正在登录中..." showing closes the dialog and keeps the login screen', async ({
+  page,
+}) => {
+  await firstStartAndAccept(page);
+  await openTab(page, 'mine');
+  await mineHeader(page).click();
+
+  // The login answer is held until the test lets it go.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/App/GetToken', async (route: Route) => {
+    await held;
+    await route.abort();
+  });
+
+  await submitLogin(page, demoDriver.mobile, demoDriver.password);
+  const loading = page.getByText('正在登录中...');
+  await expect(loading).toBeVisible();
+
+  await page.evaluate(() => window.history.back());
+  await expect(loading).toHaveCount(0);
+  await expectLoginScreen(page);
+  // The step back was undone: one more back leaves the login screen.
+  release();
+  await page.evaluate(() => window.history.back());
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(mineHeader(page)).toContainText('点击登录');
+});

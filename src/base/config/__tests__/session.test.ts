@@ -1,0 +1,63 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { Session } from '@/base/config/session';
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { TokenModel } from '@/base/model/token-model';
+import { recordEvents } from '@/test-utils/record-events';
+
+const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+
+async function delivered(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  await Store.open();
+  Store.putString(SPKeys.requestToken, '');
+  Store.putString(SPKeys.accessToken, '');
+  SPConfigs.changeLoginStatus(false);
+});
+
+describe('Session', () => {
+  it('loggedIn stores the token with the credentials that obtained it and announces it', async () => {
+    Session.loggedIn(new TokenModel('t', 'r', 7200), '13800000000', 'pw');
+    expect(SPConfigs.getRequestToken()).toEqual(
+      new TokenModel('t', 'r', 7200, '13800000000', 'pw'),
+    );
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    await delivered();
+    expect(events).toEqual([new LoginStatusOnchangeEvent(true)]);
+  });
+
+  it('endOnDevice drops token, password and access token but keeps the mobile number', async () => {
+    Session.loggedIn(new TokenModel('t', 'r', 7200), '13800000000', 'pw');
+    Store.putString(SPKeys.accessToken, 'a');
+    Session.endOnDevice();
+    expect(SPConfigs.getRequestToken()).toEqual(
+      new TokenModel(undefined, undefined, undefined, '13800000000'),
+    );
+    expect(Store.getString(SPKeys.accessToken)).toBe('');
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    await delivered();
+    expect(events).toEqual([
+      new LoginStatusOnchangeEvent(true),
+      new LoginStatusOnchangeEvent(false),
+    ]);
+  });
+
+  it('endOnDevice without a record leaves no record', () => {
+    Session.endOnDevice();
+    expect(SPConfigs.getRequestToken()).toBeUndefined();
+  });
+
+  it('loggedOut keeps the stored credentials', async () => {
+    Session.loggedIn(new TokenModel('t'), '13800000000', 'pw');
+    Session.loggedOut();
+    expect(SPConfigs.getRequestToken()?.loginPwd).toBe('pw');
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+  });
+});

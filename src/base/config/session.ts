@@ -1,0 +1,37 @@
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import { TokenModel } from '@/base/model/token-model';
+
+/** The login state's changes, each written once: what is stored and who is told. */
+export const Session = {
+  /** After a successful login: the token record with the credentials that obtained it. */
+  loggedIn(token: TokenModel, mobile: string, password: string): void {
+    token.mobile = mobile;
+    token.loginPwd = password;
+    SPConfigs.saveTokenInfo(token);
+    SPConfigs.changeLoginStatus(true);
+    XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  },
+
+  /** The driver no longer counts as logged in (failed silent login, user information refused). */
+  loggedOut(): void {
+    SPConfigs.changeLoginStatus(false);
+    XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
+  },
+
+  /**
+   * Logout: drops the token and the stored password (otherwise any later 401 would log the
+   * driver back in silently) but keeps the mobile number for the login screen.
+   */
+  endOnDevice(): void {
+    const stored = SPConfigs.getRequestToken();
+    if (stored) {
+      SPConfigs.saveTokenInfo(new TokenModel(undefined, undefined, undefined, stored.mobile));
+    }
+    Store.putString(SPKeys.accessToken, '');
+    Session.loggedOut();
+  },
+};

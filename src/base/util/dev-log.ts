@@ -1,0 +1,16 @@
+/**
+ * The developers' debug log: free-text lines, development builds only, never shown to the
+ * driver. An error is reduced to its message and any other object to its kind, so a request's
+ * headers or body (a token, a password) never reach the log.
+ */
+export function devLog(message: string, detail?: unknown): void {
+  if (!__DEV__) return;
+  if (detail === undefined) console.log(message);
+  else console.log(message, describe(detail));
+}
+
+function describe(detail: unknown): unknown {
+  if (detail instanceof Error) return detail.message;
+  if (detail === null || typeof detail !== 'object') return detail;
+  return Object.prototype.toString.call(detail);
+}

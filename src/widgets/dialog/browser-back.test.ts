@@ -1,0 +1,79 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's back button against the dialogs, in a DOM with a real session history.
+import { RouteStack } from '@/base/routers/route-stack';
+
+import { installBrowserBack } from './browser-back.web';
+import { Dialogs } from './dialogs';
+
+/** Resolves after the next popstate has reached every listener. */
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
+}
+
+/** The history steps our listener takes are kept from the others: wait for the address instead. */
+async function settlesAt(path: string): Promise<void> {
+  // The step back and the step forward each arrive in a task of their own.
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  for (let i = 0; i < 50 && window.location.pathname !== path; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function browserBack(): Promise<void> {
+  const popped = nextPopState();
+  window.history.back();
+  await popped;
+}
+
+const routerSaw: string[] = [];
+beforeAll(() => {
+  installBrowserBack();
+  // The router's own listener, registered after ours as in the app.
+  window.addEventListener('popstate', () => routerSaw.push(window.location.pathname));
+});
+
+beforeEach(() => {
+  Dialogs.closeAll();
+  routerSaw.length = 0;
+  window.history.pushState({}, '', '/main');
+  window.history.pushState({}, '', '/login');
+});
+
+describe('the browser back button', () => {
+  it('closes the top dialog and keeps the screen and its address', async () => {
+    Dialogs.show(() => null);
+    Dialogs.show(() => null);
+    window.history.back();
+    await settlesAt('/login');
+    expect(Dialogs.entries()).toHaveLength(1);
+    expect(window.location.pathname).toBe('/login');
+    expect(routerSaw).toEqual([]);
+  });
+
+  it('keeps a dialog that refuses back, and its screen', async () => {
+    Dialogs.show(() => null, { backBehavior: 'refuse' });
+    window.history.back();
+    await settlesAt('/login');
+    expect(Dialogs.entries()).toHaveLength(1);
+    expect(window.location.pathname).toBe('/login');
+    expect(routerSaw).toEqual([]);
+  });
+
+  it('goes to the router when no dialog shows', async () => {
+    await browserBack();
+    expect(routerSaw).toEqual(['/main']);
+  });
+
+  it("leaves the router's own back alone, even with a dialog showing", async () => {
+    RouteStack.changed(new Set(['main', 'login']));
+    RouteStack.changed(new Set(['main']));
+    Dialogs.show(() => null);
+    await browserBack();
+    expect(routerSaw).toEqual(['/main']);
+    expect(Dialogs.entries()).toHaveLength(1);
+  });
+});
