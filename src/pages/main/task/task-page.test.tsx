@@ -352,7 +352,11 @@ describe('lists and paging', () => {
     await renderTasks();
     const list = () => screen.getByTestId('task-list-0');
     const shown = () => (list().props.data as Json[]).map((t) => t.taskId);
-    const pullUp = () => act(async () => list().props.onEndReached());
+    // The list offers paging again once the previous page has settled.
+    const pullUp = async () => {
+      await waitFor(() => expect(list().props.onEndReached).toEqual(expect.any(Function)));
+      await act(async () => list().props.onEndReached());
+    };
     expect(shown()).toEqual(tasks(1, 20).map((t) => t.taskId));
     await pullUp();
     await waitFor(() => expect(calls(LIST_PATHS[0])).toHaveLength(2));
