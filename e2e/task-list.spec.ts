@@ -75,7 +75,10 @@ test('the month list pages by 20 and ends with "没有更多"', async ({ page })
   await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
   await expect(items(page, 0)).toHaveCount(25);
   await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
-  await expect(taskList(page, 0).getByTestId('pull-refresh-footer')).toHaveText('没有更多');
+  await expect(taskList(page, 0).getByTestId('pull-refresh-footer-text')).toHaveText('没有更多');
+  await expect(taskList(page, 0).getByTestId('pull-refresh-footer-info')).toHaveText(
+    /^更新于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  );
   expect(listCalls(calls, 0)).toBe(2);
 });
 
@@ -141,11 +144,14 @@ test('pulling the list down shows the learning-task header texts and reloads pag
   await expect(items(page, 0)).toHaveCount(25);
   await items(page, 0).first().scrollIntoViewIfNeeded();
   const calls = recordApiCalls(page);
-  const header = page.getByTestId('task-list-0-refresh-header');
+  const header = page.getByTestId('task-list-0-refresh-header-text');
 
   const pull = await touchPull(page, taskList(page, 0));
   await pull.to(40);
   await expect(header).toHaveText('下拉刷新学习任务');
+  await expect(page.getByTestId('task-list-0-refresh-header-info')).toHaveText(
+    /^上次刷新时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  );
   await pull.to(120);
   await expect(header).toHaveText('准备刷新学习任务');
   await pull.release();
