@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
 import { Session } from '@/base/config/session';
@@ -11,14 +10,15 @@ import { TokenModel } from '@/base/model/token-model';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import { RegUtil } from '@/base/util/reg-util';
-import { packageInfo } from '@/platform/package-info';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
+import { PrimaryButton } from '@/widgets/form/primary-button';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
+import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 import { devLog } from '@/base/util/dev-log';
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
@@ -60,29 +60,9 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
   return true;
 }
 
-function useVersionLabel(): string {
-  const [version, setVersion] = useState({ versionName: '1.1.10', buildNumber: '1' });
-  useEffect(() => {
-    let alive = true;
-    packageInfo
-      .get()
-      .then((v) => {
-        if (alive) setVersion(v);
-      })
-      .catch((error: unknown) => {
-        devLog('package info unavailable', error);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return `当前版本：v${version.versionName}_${version.buildNumber}`;
-}
-
 export function LoginPage() {
-  const insets = useSafeAreaInsets();
   const showRegister = useIOSRegisterFlag();
-  const versionLabel = useVersionLabel();
+  const version = usePackageVersion();
   const [mobile, setMobile] = useState(() => SPConfigs.getRequestToken()?.mobile ?? '');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
@@ -152,14 +132,7 @@ export function LoginPage() {
           <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
         </View>
 
-        <Pressable
-          style={styles.button}
-          onPress={() => void onLogin()}
-          role="button"
-          testID="login-submit"
-        >
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
+        <PrimaryButton title="登录" onPress={() => void onLogin()} testID="login-submit" />
 
         {showRegister ? (
           <Text
@@ -171,7 +144,7 @@ export function LoginPage() {
           </Text>
         ) : null}
       </ScrollView>
-      <Text style={[styles.version, { marginBottom: insets.bottom + 12 }]}>{versionLabel}</Text>
+      <VersionLabel version={version} />
     </View>
   );
 }
@@ -187,16 +160,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 8 },
   divider: { height: Divider.thickness, backgroundColor: Divider.color },
   agreement: { marginTop: 18 },
-  button: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: Colors.white },
   register: { marginTop: 18, textAlign: 'center', fontSize: 14, color: Colors.text },
   registerLink: { color: Colors.lightBlue },
-  version: { textAlign: 'center', fontSize: 12, color: Colors.textGrey },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
+import { devLog } from '@/base/util/dev-log';
 import { packageInfo, type PackageVersion } from '@/platform/package-info';
 
 /** What a screen shows until the package information arrives. */
@@ -19,7 +20,7 @@ export function usePackageVersion(): PackageVersion {
         if (alive) setVersion(v);
       })
       .catch((error: unknown) => {
-        if (__DEV__) console.log('package info unavailable', error);
+        devLog('package info unavailable', error);
       });
     return () => {
       alive = false;
