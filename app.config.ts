@@ -55,6 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     amapIosKey: env.AMAP_IOS_KEY ?? '',
     contactPhone: env.CONTACT_PHONE ?? '400-000-0000',
     contactMobile: env.CONTACT_MOBILE ?? '13800000000',
+    homeBanners: (env.HOME_BANNERS ?? '')
+      .split(',')
+      .map((url) => url.trim())
+      .filter((url) => url !== ''),
     aboutText:
       env.ABOUT_TEXT ??
       '瑞程远程教育平台面向道路运输企业的职业驾驶员，提供安全教育、车辆检查与晨会签到等服务。',

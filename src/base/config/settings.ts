@@ -18,6 +18,8 @@ const SettingsSchema = z.object({
   contactPhone: z.string().default('400-000-0000'),
   contactMobile: z.string().default('13800000000'),
   aboutText: z.string().default(''),
+  /** Addresses of the home carousel's pictures; a slot without one shows its packaged picture. */
+  homeBanners: z.array(z.string()).default([]),
 });
 
 export type Settings = z.infer<typeof SettingsSchema>;
