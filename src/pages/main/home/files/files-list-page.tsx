@@ -1,0 +1,116 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { describeError } from '@/base/util/error-guard';
+import { PermissionUtil } from '@/base/util/permission-util';
+import { usePagedList } from '@/pages/paging/use-paged-list';
+import { fileStore } from '@/platform/file-store';
+import { HomeRequest } from '@/presenter/home-request';
+import type { InformationModel } from '@/presenter/model/information-model';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+import { Toast } from '@/widgets/toast/toast';
+
+import { saveFileName, savePathOf } from './save-name';
+
+// The server pages the files but says nothing of an end; a refused page keeps the list.
+const RULES = { markEnd: false, noResultIsEmpty: false };
+const HEADER = widgetRefreshHeader('');
+const fetchFiles = (page: number) => HomeRequest.doGetInformationList(page);
+const keyOf = (file: InformationModel, index: number) => `${file.id ?? 'x'}-${index}`;
+
+/** Downloads the file once into the temporary directory, then hands it to the system's viewer. */
+async function getFilePath(file: InformationModel): Promise<void> {
+  const name = saveFileName(file.fileName ?? '');
+  if (!name) return;
+  const savePath = savePathOf(fileStore.temporaryDirectory, name);
+  let path = savePath;
+  if (!(await fileStore.exists(savePath))) {
+    LoadingDialog.showLoadingDialog('正在下载...');
+    try {
+      path = await HomeRequest.doGetInformationFile(file.id ?? 0, savePath);
+    } finally {
+      LoadingDialog.hiddenDialog();
+    }
+  }
+  Toast.show('下载目录：' + path);
+  await fileStore.open(path);
+}
+
+/** The company's published files, page by page; a tap opens one. */
+export function FilesListPage() {
+  const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
+  const footer = useRef(widgetRefreshFooter()).current;
+  const busy = useRef(false);
+
+  // One file at a time: a second tap while one downloads would fetch it twice.
+  const onTap = async (file: InformationModel) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let granted = false;
+      await PermissionUtil.checkPermission(
+        () => Toast.show('请打开手机存储权限'),
+        () => {
+          granted = true;
+        },
+        ['storage'],
+      );
+      if (granted) await getFilePath(file);
+    } catch (e) {
+      if (__DEV__) console.log('file download failed', describeError(e));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="公司文件" />
+      <PullRefresh
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => void onTap(item)}
+            role="button"
+            aria-label={item.fileName ?? ''}
+            testID={`file-row-${index}`}
+          >
+            <Text style={styles.name}>{`${index + 1}. ${item.fileName ?? ''}`}</Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyData text="无资料文件" />}
+        contentContainerStyle={styles.content}
+        onRefresh={refresh}
+        onLoad={loadMore}
+        header={HEADER}
+        footer={footer}
+        testID="files-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1 },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.white,
+  },
+  name: { fontSize: 15, color: Colors.text },
+  divider: { height: 0.6, backgroundColor: Colors.divider },
+});
