@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -44,7 +44,7 @@ async function getFilePath(file: InformationModel): Promise<void> {
 /** The company's published files, page by page; a tap opens one. */
 export function FilesListPage() {
   const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
-  const footer = useRef(widgetRefreshFooter()).current;
+  const footer = useMemo(() => widgetRefreshFooter(), []);
   const busy = useRef(false);
 
   // One file at a time: a second tap while one downloads would fetch it twice.
