@@ -20,6 +20,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ScreenFrame } from '@/base/routers/screen-frame';
 import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
+import { FaceVerifyHost } from '@/platform/face-verify';
 import { isWeb } from '@/platform/os';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
 import { ToastHost } from '@/widgets/toast/toast-host';
@@ -83,6 +84,7 @@ export default function RootLayout() {
           />
         </NavigationThemeProvider>
         <DialogHost />
+        <FaceVerifyHost />
         <ToastHost />
       </SafeAreaProvider>
     </ErrorBoundary>

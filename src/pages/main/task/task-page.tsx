@@ -1,19 +1,125 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
 
+import { AppGlobals } from '@/base/config/app-globals';
 import { Colors } from '@/base/config/theme';
+import { EventNames, type TabOnchangeEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { StateLayout, StateType } from '@/widgets/state-layout/state-layout';
 
-/** The learning tab; its task lists come with the learning issue. */
+import { TaskActions } from './task-actions';
+import { TaskListView } from './task-list-view';
+import { isTaskTab, TASK_TABS } from './task-tabs';
+import { useTaskLists } from './use-task-lists';
+
+const TASK_PAGE = 1;
+
+type TaskRoute = { key: string; title: string; testID: string };
+
+const ROUTES: TaskRoute[] = TASK_TABS.map((tab, i) => ({
+  key: tab.key,
+  title: tab.label,
+  testID: `task-tab-${i}`,
+}));
+
+const TAB_OPTIONS: TabDescriptor<TaskRoute> = {
+  label: ({ route, focused, color }) => (
+    <Text style={[styles.tabLabel, { color }, focused && styles.tabLabelSelected]}>
+      {route.title}
+    </Text>
+  ),
+};
+
+function renderTaskTabBar(props: TabBarProps<TaskRoute>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={Colors.primary}
+      inactiveColor={Colors.text}
+    />
+  );
+}
+
+/** The learning tab: this month's, unfinished and finished tasks, and the study gate. */
 export function TaskPage() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(() =>
+    isTaskTab(AppGlobals.currentTaskTab) ? AppGlobals.currentTaskTab : 0,
+  );
+  const indexRef = useRef(index);
+  const { state, refreshTab, loadMore, reloadTab } = useTaskLists();
+
+  const actions = useRef<TaskActions>(null);
+  actions.current ??= new TaskActions(() => void reloadTab(indexRef.current));
+  const onAction = actions.current.taskOnClickListener;
+
+  const selectTab = useCallback((tab: number) => {
+    indexRef.current = tab;
+    AppGlobals.currentTaskTab = tab;
+    setIndex(tab);
+  }, []);
+
+  const onIndexChange = useCallback(
+    (tab: number) => {
+      selectTab(tab);
+      void reloadTab(tab);
+    },
+    [selectTab, reloadTab],
+  );
+
+  useEffect(() => {
+    const tabChange = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
+      if (event.toPage !== TASK_PAGE) return;
+      const tab = isTaskTab(event.taskTabIndex) ? event.taskTabIndex : indexRef.current;
+      selectTab(tab);
+      void reloadTab(tab);
+    });
+    const progress = XEvent.on(EventNames.UpdatePlayProgressEvent, () => {
+      void reloadTab(indexRef.current);
+    });
+    void reloadTab(indexRef.current);
+    void actions.current?.cacheMetaInfo();
+    return () => {
+      tabChange.cancel();
+      progress.cancel();
+    };
+  }, [selectTab, reloadTab]);
+
   return (
     <View style={styles.page}>
-      <MyAppBar title="任务" showBack={false} />
-      <StateLayout type={StateType.empty} hintText="即将推出" />
+      <MyAppBar title="学习任务" showBack={false} />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={renderTaskTabBar}
+        commonOptions={TAB_OPTIONS}
+        renderScene={({ route }) => {
+          const tab = ROUTES.indexOf(route);
+          return (
+            <TaskListView
+              key={`${route.key}-${state.generations[tab]}`}
+              tabIndex={tab}
+              tasks={state.lists[tab]}
+              emptyText={state.emptyTexts[tab]}
+              onRefresh={refreshTab}
+              onLoad={loadMore}
+              onAction={onAction}
+            />
+          );
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: Colors.primary, height: 2 },
+  tabLabel: { fontSize: 15 },
+  tabLabelSelected: { fontWeight: 'bold' },
 });

@@ -1,6 +1,5 @@
 import { NativeModuleMissingError } from '@/platform/native-module';
 
-import { devFaceVerify } from '../dev';
 import {
   FACE_MODULE_NAME,
   nativeFaceVerify,
@@ -56,20 +55,5 @@ describe('plugin answers', () => {
     ['2006,用户取消,x', { code: '2006', message: '用户取消,x' }],
   ])('reads the verify answer %p', (answer, result) => {
     expect(parseVerifyAnswer(answer)).toEqual(result);
-  });
-});
-
-describe('dev face verification', () => {
-  it('answers meta information and a verified result after a short delay', async () => {
-    jest.useFakeTimers();
-    try {
-      await devFaceVerify.init();
-      expect(Object.keys(await devFaceVerify.getMetaInfos()).length).toBeGreaterThan(0);
-      const result = devFaceVerify.verify('c1');
-      jest.runAllTimers();
-      await expect(result).resolves.toMatchObject({ code: 1000 });
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

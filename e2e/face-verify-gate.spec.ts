@@ -1,0 +1,81 @@
+// The study gate with a face verification: the development capture screen (no camera in
+// headless Chromium, so its plain frame), "开始验证", and the back end's verdict deciding
+// whether the player opens.
+import type { Page } from '@playwright/test';
+
+import { expect, recordApiCalls, test } from './fixtures';
+import {
+  firstStartAndAccept,
+  loginThroughUi,
+  openTab,
+  screenshot,
+  toast,
+} from './support/app-flows';
+
+const GATE_PATHS = [
+  '/api/App/Task/TaskNeedFaceVerify',
+  '/api/App/FaceVerify/GetPlanCertifyId',
+  '/api/App/FaceVerify/VerifySuccess',
+];
+
+/** The second task of this month's signed plan needs a face verification and may be studied. */
+async function tapFaceTaskVideo(page: Page): Promise<string> {
+  await firstStartAndAccept(page);
+  await loginThroughUi(page);
+  await openTab(page, 'task');
+  const task = page
+    .getByTestId('task-list-0')
+    .getByTestId(/^task-item-\d+$/)
+    .nth(1);
+  await expect(task).toBeVisible();
+  const taskId = (await task.getAttribute('data-testid'))!.replace('task-item-', '');
+  await task.getByRole('button', { name: '视频' }).click();
+  return taskId;
+}
+
+function captureScreen(page: Page) {
+  return page.getByTestId('face-capture');
+}
+
+test('a passed verification opens the player with the task', async ({ page }, testInfo) => {
+  const calls = recordApiCalls(page);
+  const certifyAnswer = page.waitForResponse((r) => r.url().includes('/GetPlanCertifyId'));
+  const taskId = await tapFaceTaskVideo(page);
+
+  await expect(captureScreen(page)).toBeVisible();
+  await expect(page.getByTestId('face-capture-no-camera')).toBeVisible();
+  await screenshot(page, testInfo, 'capture');
+  expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(
+    GATE_PATHS.slice(0, 2),
+  );
+
+  const captured = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/dev/face/capture' && r.method() === 'POST',
+  );
+  await page.getByRole('button', { name: '开始验证' }).click();
+  const capture = await captured;
+  const certify = (await (await certifyAnswer).json()) as { data: { certifyId: string } };
+  expect(capture.postDataJSON()).toEqual({ certifyId: certify.data.certifyId });
+
+  await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
+  const json = new URL(page.url()).searchParams.get('taskModelJson') ?? '';
+  expect(JSON.parse(json)).toMatchObject({ taskId: Number(taskId), canStudy: true });
+  await expect(captureScreen(page)).toHaveCount(0);
+  expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(GATE_PATHS);
+});
+
+test.describe('when the back end refuses the verification', () => {
+  test.use({ serverEnv: { FACE_VERIFY_PASS: '0' } });
+
+  test('says "认证失败" after the server\'s message and keeps the driver on the list', async ({
+    page,
+  }) => {
+    await tapFaceTaskVideo(page);
+    await page.getByRole('button', { name: '开始验证' }).click();
+    await expect(toast(page, '认证失败')).toBeVisible();
+    await expect(toast(page, '人脸核身未通过')).toBeVisible();
+    await expect(captureScreen(page)).toHaveCount(0);
+    await expect(page.getByText('视频加载中...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/main$/);
+  });
+});

@@ -1,0 +1,153 @@
+import { isHandledRequestError } from '@/base/net/handled-request-error';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { describeError } from '@/base/util/error-guard';
+import { faceVerify } from '@/platform/face-verify';
+import type { TaskModel } from '@/presenter/model/task-model';
+import { TaskRequest } from '@/presenter/task-request';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+import { studyHoursDone } from './task-progress';
+import { FINISHED_TAB, TaskAction, type TaskActionCode } from './task-tabs';
+
+export const GateTexts = {
+  loading: '视频加载中...',
+  restTime: '为了您的正常休息，此时间段不能学习.',
+  hoursNotDone: '请先完成课时学习',
+  metaInfoFailed: '获取metaInfo失败,请退出App后再进入尝试',
+  certifyIdFailed: '获取certifyId失败',
+  noVideoPath: '抱歉，视频播放地址错误！',
+  verifyFailed: '认证失败',
+} as const;
+
+function devLog(...parts: unknown[]): void {
+  if (__DEV__) console.log(...parts);
+}
+
+function playerRoute(taskJson: string): string {
+  return `${RoutePaths.courseVideoPlayPage}?taskModelJson=${encodeURIComponent(taskJson)}`;
+}
+
+/**
+ * What the buttons of the task lists do, and the study gate in front of the player. Lives as
+ * long as the learning tab, and with it the cached face-verification meta information.
+ */
+export class TaskActions {
+  private metaInfo: Record<string, unknown> | undefined;
+  private gateRunning = false;
+
+  /** `reloadSelectedTab` runs after a plan signature was answered. */
+  constructor(private readonly reloadSelectedTab: () => void) {}
+
+  /** Fetches the meta information once the tab is drawn; a failure leaves the cache empty. */
+  async cacheMetaInfo(): Promise<void> {
+    try {
+      this.metaInfo = await faceVerify.getMetaInfos();
+    } catch (error) {
+      devLog('getMetaInfos failed', describeError(error));
+      this.metaInfo = undefined;
+    }
+  }
+
+  readonly taskOnClickListener = (
+    tabIndex: number,
+    task: TaskModel,
+    action: TaskActionCode,
+  ): void => {
+    if (tabIndex === FINISHED_TAB && action === TaskAction.exam) {
+      NavigatorUtils.push(`${RoutePaths.questionPage}?taskId=${task.taskId}&isFinish=1`);
+      return;
+    }
+    if (task.isSignature !== true) {
+      NavigatorUtils.pushResult(`${RoutePaths.signaturePage}?taskId=${task.taskId}`, (signed) => {
+        if (typeof signed === 'boolean') this.reloadSelectedTab();
+      });
+      return;
+    }
+    if (action === TaskAction.exam) {
+      if (studyHoursDone(task)) {
+        NavigatorUtils.push(`${RoutePaths.questionPage}?taskId=${task.taskId}`);
+      } else {
+        Toast.show(GateTexts.hoursNotDone);
+      }
+      return;
+    }
+    // Which hours are rest hours is the server's decision alone.
+    if (task.canStudy === true) void this._checkNeedFaceVerify(task);
+    else Toast.show(GateTexts.restTime);
+  };
+
+  private async _checkNeedFaceVerify(task: TaskModel): Promise<void> {
+    // The loading dialog holds the screen; a second gate must not start behind it.
+    if (this.gateRunning) return;
+    this.gateRunning = true;
+    try {
+      await this.runGate(task);
+    } catch (error) {
+      // onError has already told the driver; anything else is an answer we cannot read.
+      if (!isHandledRequestError(error)) this.onGateError(error);
+    } finally {
+      this.gateRunning = false;
+    }
+  }
+
+  private async runGate(task: TaskModel): Promise<void> {
+    const taskJson = JSON.stringify(task.toJson());
+    const taskId = task.taskId ?? 0;
+    const onError = (error: unknown) => this.onGateError(error);
+    LoadingDialog.showLoadingDialog(GateTexts.loading);
+
+    if (!(await TaskRequest.checkTaskNeedFaceVerify(taskId, onError))) {
+      LoadingDialog.hiddenDialog();
+      NavigatorUtils.push(playerRoute(taskJson));
+      return;
+    }
+
+    if (!this.metaInfo) await this.cacheMetaInfo();
+    const metaInfo = this.metaInfo;
+    if (!metaInfo) {
+      LoadingDialog.hiddenDialog();
+      Toast.show(GateTexts.metaInfoFailed);
+      return;
+    }
+
+    const certify = await TaskRequest.doGetCertifyId(taskId, metaInfo, onError);
+    if (!certify.isSuccess) {
+      LoadingDialog.hiddenDialog();
+      Toast.show(`doGetCertifyId接口错误：${certify.code} - ${certify.message ?? ''}`);
+      return;
+    }
+    const { certifyId, operateNo } = certify.data ?? {};
+    // The result request needs both values.
+    if (!certifyId || !operateNo) {
+      LoadingDialog.hiddenDialog();
+      Toast.show(GateTexts.certifyIdFailed);
+      return;
+    }
+
+    try {
+      const result = await faceVerify.verify(certifyId);
+      devLog(`verifyResult = ${result.code},${result.message ?? ''}`);
+    } catch (error) {
+      // The server's verdict decides, whatever the capture reported.
+      devLog('verifyResult = -1,error', describeError(error));
+    }
+
+    const passed = await TaskRequest.checkFaceVerifyStatus(taskId, operateNo, certifyId, onError);
+    LoadingDialog.hiddenDialog();
+    if (!passed) {
+      // After the server's message, which stays visible above it.
+      Toast.showDirect(GateTexts.verifyFailed);
+      return;
+    }
+    if (task.videoPath) NavigatorUtils.push(playerRoute(taskJson));
+    else Toast.show(GateTexts.noVideoPath);
+  }
+
+  private onGateError(error: unknown): void {
+    LoadingDialog.hiddenDialog();
+    const text = error instanceof Error ? error.message : String(error);
+    Toast.show(`接口异常：\n${text}`);
+  }
+}

@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { ImageFormat } from '@/base/util/image-utils';
+import type { TaskModel } from '@/presenter/model/task-model';
+import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+
+import { TaskItem, type TaskItemProps } from './task-item';
+
+const HEADER = widgetRefreshHeader('学习任务');
+
+export type TaskListViewProps = {
+  tabIndex: number;
+  tasks: readonly TaskModel[];
+  emptyText: string;
+  onRefresh: (tab: number) => Promise<ActionStatus>;
+  onLoad: (tab: number) => Promise<ActionStatus>;
+  onAction: TaskItemProps['onAction'];
+};
+
+function EmptyTasks({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <LoadAssetImage
+        image="common/empty_data"
+        format={ImageFormat.webp}
+        width={165}
+        height={165}
+      />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+const keyOf = (task: TaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
+
+/** One tab page: a refreshable, paged list of tasks. */
+export function TaskListView({
+  tabIndex,
+  tasks,
+  emptyText,
+  onRefresh,
+  onLoad,
+  onAction,
+}: TaskListViewProps) {
+  const refresh = useCallback(() => onRefresh(tabIndex), [onRefresh, tabIndex]);
+  const load = useCallback(() => onLoad(tabIndex), [onLoad, tabIndex]);
+  return (
+    <PullRefresh
+      data={tasks}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <TaskItem tabIndex={tabIndex} task={item} onAction={onAction} />}
+      ListEmptyComponent={<EmptyTasks text={emptyText} />}
+      contentContainerStyle={tasks.length === 0 ? styles.emptyContent : undefined}
+      onRefresh={refresh}
+      onLoad={load}
+      header={HEADER}
+      footer={widgetRefreshFooter()}
+      testID={`task-list-${tabIndex}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { marginTop: 12, fontSize: 14, color: Colors.textGrey },
+});
