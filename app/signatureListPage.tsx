@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { SignatureListPage } from '@/pages/main/task/signature/signature-list-page';
 
 export default function SignatureListRoute() {
-  return <PlaceholderPage title="我的签名" />;
+  return <SignatureListPage />;
 }

@@ -1,12 +1,12 @@
 import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { SignaturePage } from '@/pages/main/task/signature/signature-page';
 
 export default function SignatureRoute() {
   return (
     <RouteScreen
       parse={RouteParams.signaturePage}
-      render={() => <PlaceholderPage title="签名" />}
+      render={({ taskId, signType }) => <SignaturePage taskId={taskId} signType={signType} />}
     />
   );
 }
