@@ -41,7 +41,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/common/icon_logo.png',
   },
-  plugins: ['expo-router', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '拍摄人脸、身份证和车辆照片需要使用相机',
+        photosPermission: '选择反馈截图需要访问相册',
+        microphonePermission: false,
+      },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     baseUrl: env.BASE_URL ?? '',

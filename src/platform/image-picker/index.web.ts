@@ -1,0 +1,10 @@
+import { chooseImageFile } from './web-file-chooser';
+import type { ImagePicker } from './types';
+
+export type { ImagePicker } from './types';
+
+// A browser has no camera API to ask for here; "capture" lets a phone's browser offer its camera.
+export const imagePicker = {
+  takePhoto: () => chooseImageFile({ capture: 'environment' }),
+  pickFromGallery: () => chooseImageFile({}),
+} satisfies ImagePicker;
