@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { describeError } from '@/base/util/error-guard';
+import { HomeRequest } from '@/presenter/home-request';
+import type { CheckTaskModel } from '@/presenter/model/check-task-model';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+
+const keyOf = (task: CheckTaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
+
+/** The open inspection tasks; a row opens its form. */
+export function CheckListPage() {
+  const [tasks, setTasks] = useState<readonly CheckTaskModel[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    HomeRequest.doGetCheckTaskList()
+      .then((list) => {
+        if (open && list) setTasks(list);
+      })
+      .catch((e: unknown) => {
+        if (__DEV__) console.log('inspection tasks failed', describeError(e));
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="车辆检查记录" />
+      <FlatList
+        data={tasks}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() =>
+              NavigatorUtils.push(`${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`)
+            }
+            role="button"
+            aria-label={item.taskName ?? ''}
+            testID={`check-task-${item.taskId ?? ''}`}
+          >
+            <Text style={styles.name}>{item.taskName ?? ''}</Text>
+            <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} />
+          </Pressable>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyData text="无检查记录" />}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
+  name: { flex: 1, fontSize: 15, color: Colors.text },
+  divider: { height: 0.6, backgroundColor: Colors.divider },
+});
