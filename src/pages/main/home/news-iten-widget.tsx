@@ -55,6 +55,7 @@ export function NewsItenWidget({ news }: { news: NewsModel }) {
         <Text style={styles.abstract} numberOfLines={2}>
           {model.abstract ?? ''}
         </Text>
+        <View style={styles.grow} />
         <View style={styles.meta}>
           <Text style={styles.grey} numberOfLines={1}>
             {'来源：' + (model.newsSource ?? '')}
@@ -73,7 +74,8 @@ const styles = StyleSheet.create({
   coverBox: { width: COVER, height: COVER, borderRadius: 6, overflow: 'hidden' },
   body: { flex: 1, height: COVER, marginLeft: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.textDark },
-  abstract: { flex: 1, marginTop: 4, fontSize: 13, color: Colors.textHint },
+  abstract: { marginTop: 4, fontSize: 13, lineHeight: 18, color: Colors.textHint },
+  grow: { flex: 1 },
   meta: { flexDirection: 'row', justifyContent: 'space-between' },
   grey: { fontSize: 12, color: Colors.textGrey, flexShrink: 1 },
 });
