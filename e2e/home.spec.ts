@@ -19,7 +19,10 @@ function badge(page: Page, entry: number) {
   return page.getByTestId(`menu-badge-${entry}`);
 }
 
-test('the badges show the counts after login and clear on logout', async ({ page, api }, testInfo) => {
+test('the badges show the counts after login and clear on logout', async ({
+  page,
+  api,
+}, testInfo) => {
   await firstStartAndAccept(page);
   await expect(page.getByTestId('menu-entry-10')).toBeVisible();
   await expect(badge(page, 0)).toHaveCount(0);
