@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logFailure } from '@/base/util/log-failure';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
 /** Every paged request asks for this many; a shorter page is the last one. */
@@ -71,9 +72,7 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
   useEffect(() => {
     mounted.current = true;
     for (let i = 0; i < count; i++) {
-      refresh(i).catch((e: unknown) => {
-        if (__DEV__) console.log('first page failed', e instanceof Error ? e.message : e);
-      });
+      refresh(i).catch(logFailure('first page failed'));
     }
     return () => {
       mounted.current = false;

@@ -1,5 +1,6 @@
 import { asObject, optInt, optList, optNumber, optText, ordered } from '@/base/model/json-decode';
 
+import { withNestedList } from './category-json';
 import { choiceValue, NORMAL } from './choice-value';
 
 export const CarValueType = { choice: 1, photo: 2, text: 3 } as const;
@@ -68,14 +69,13 @@ export class CheckCarModel {
   }
 
   toJson(): Record<string, unknown> {
-    const json = ordered(
+    return withNestedList(
       [
         ['categoryId', this.categoryId],
         ['categoryName', this.categoryName],
       ],
-      { nulls: true },
+      'items',
+      this.items,
     );
-    if (this.items) json.items = this.items.map((i) => i.toJson());
-    return json;
   }
 }

@@ -1,5 +1,6 @@
 import { asObject, optInt, optList, optText, ordered } from '@/base/model/json-decode';
 
+import { withNestedList } from './category-json';
 import { choiceValue, NORMAL } from './choice-value';
 
 /** valueType of a sign-in item that is a line of text without a choice. */
@@ -57,15 +58,14 @@ export class CheckList {
   }
 
   toJson(): Record<string, unknown> {
-    const json = ordered(
+    return withNestedList(
       [
         ['categoryId', this.categoryId],
         ['categoryName', this.categoryName],
       ],
-      { nulls: true },
+      'items',
+      this.items,
     );
-    if (this.items) json.items = this.items.map((i) => i.toJson());
-    return json;
   }
 }
 
@@ -87,14 +87,13 @@ export class SignInCheckModel {
   }
 
   toJson(): Record<string, unknown> {
-    const json = ordered(
+    return withNestedList(
       [
         ['warnnig', this.warnnig],
         ['statement', this.statement],
       ],
-      { nulls: true },
+      'list',
+      this.list,
     );
-    if (this.list) json.list = this.list.map((c) => c.toJson());
-    return json;
   }
 }

@@ -13,7 +13,7 @@ import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -38,9 +38,7 @@ const BANNERS = homeBanners();
 
 /** Starts a request whose failure without a reply shows nothing. */
 function quietly(what: string, request: () => Promise<void>): void {
-  request().catch((e: unknown) => {
-    if (__DEV__) console.log(what, describeError(e));
-  });
+  request().catch(logFailure(what));
 }
 
 /** The ticker's lines: the fixed first line, then the notice titles. */

@@ -1,18 +1,14 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import type { NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
+import { PagedListView } from '@/pages/paging/paged-list-view';
 import { usePagedList } from '@/pages/paging/use-paged-list';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
-import { PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
-import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
 
 const RULES = { markEnd: true, noResultIsEmpty: true };
-const HEADER = widgetRefreshHeader('公告');
 const fetchNotices = (page: number) => NoticesRequest.doGetNoticeList(page);
 const keyOf = (notice: NoticeInfo, index: number) => `${notice.id ?? 'x'}-${index}`;
 
@@ -37,34 +33,26 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 /** The notices, page by page. */
 export function NoticeListPage() {
   const { items, refresh, loadMore } = usePagedList(fetchNotices, RULES);
-  const footer = useMemo(() => widgetRefreshFooter(), []);
   return (
     <View style={styles.page}>
       <MyAppBar title="公告" />
-      <PullRefresh
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <NoticeRow notice={item} />}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<EmptyData text="暂无通知公告" />}
-        contentContainerStyle={styles.content}
+      <PagedListView
+        items={items}
+        keyOf={keyOf}
+        renderItem={(item) => <NoticeRow notice={item} />}
+        emptyText="暂无通知公告"
+        headerTitle="公告"
         onRefresh={refresh}
         onLoad={loadMore}
-        header={HEADER}
-        footer={footer}
+        divided
         testID="notice-list"
       />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   icon: { marginTop: 2 },
   body: { flex: 1, marginLeft: 10 },
@@ -72,5 +60,4 @@ const styles = StyleSheet.create({
   abstract: { marginTop: 4, fontSize: 13, color: Colors.textHint },
   meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   small: { fontSize: 12, color: Colors.textGrey },
-  divider: { height: 0.6, backgroundColor: Colors.divider },
 });

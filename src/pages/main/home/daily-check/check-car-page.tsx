@@ -5,7 +5,7 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { DateUtils2 } from '@/base/util/date-utils2';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
 import { CarValueType, CheckCarModel, type CarItems } from '@/presenter/model/check-car-model';
@@ -32,12 +32,6 @@ import {
 } from './daily-check-parts';
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
-
-function logFailure(what: string) {
-  return (e: unknown) => {
-    if (__DEV__) console.log(what, describeError(e));
-  };
-}
 
 /** The inspection form of one task for the chosen vehicle. */
 export function CheckCarPage({ taskId }: { taskId: number }) {

@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
+import { ListDivider } from '@/pages/paging/paged-list-view';
 import { HomeRequest } from '@/presenter/home-request';
 import type { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
@@ -23,9 +24,7 @@ export function CheckListPage() {
       .then((list) => {
         if (open && list) setTasks(list);
       })
-      .catch((e: unknown) => {
-        if (__DEV__) console.log('inspection tasks failed', describeError(e));
-      });
+      .catch(logFailure('inspection tasks failed'));
     return () => {
       open = false;
     };
@@ -51,20 +50,15 @@ export function CheckListPage() {
             <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} />
           </Pressable>
         )}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListDivider}
         ListEmptyComponent={<EmptyData text="无检查记录" />}
       />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   name: { flex: 1, fontSize: 15, color: Colors.text },
-  divider: { height: 0.6, backgroundColor: Colors.divider },
 });

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import { HomeRequest } from '@/presenter/home-request';
 import {
   CheckList,
@@ -33,12 +33,6 @@ import { signInItemsToSend } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
-
-function logFailure(what: string) {
-  return (e: unknown) => {
-    if (__DEV__) console.log(what, describeError(e));
-  };
-}
 
 /** The morning sign-in of one chosen vehicle: check list, reminder, statement, signature. */
 export function MeetingSignInPage() {

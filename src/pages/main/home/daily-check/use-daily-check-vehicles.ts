@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 
 /** The vehicles to choose from; the first one is selected when they arrive. */
@@ -15,9 +15,7 @@ export function useDailyCheckVehicles(load: () => Promise<CarBoardModel[] | unde
         setCars(list);
         select(list[0]);
       })
-      .catch((e: unknown) => {
-        if (__DEV__) console.log('vehicle list failed', describeError(e));
-      });
+      .catch(logFailure('vehicle list failed'));
     return () => {
       open = false;
     };

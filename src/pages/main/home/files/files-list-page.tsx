@@ -1,25 +1,22 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import { PermissionUtil } from '@/base/util/permission-util';
+import { PagedListView } from '@/pages/paging/paged-list-view';
 import { usePagedList } from '@/pages/paging/use-paged-list';
 import { fileStore } from '@/platform/file-store';
 import { HomeRequest } from '@/presenter/home-request';
 import type { InformationModel } from '@/presenter/model/information-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
-import { PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
-import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
 import { Toast } from '@/widgets/toast/toast';
 
 import { saveFileName, savePathOf } from './save-name';
 
 // The server pages the files but says nothing of an end; a refused page keeps the list.
 const RULES = { markEnd: false, noResultIsEmpty: false };
-const HEADER = widgetRefreshHeader('');
 const fetchFiles = (page: number) => HomeRequest.doGetInformationList(page);
 const keyOf = (file: InformationModel, index: number) => `${file.id ?? 'x'}-${index}`;
 
@@ -44,7 +41,6 @@ async function getFilePath(file: InformationModel): Promise<void> {
 /** The company's published files, page by page; a tap opens one. */
 export function FilesListPage() {
   const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
-  const footer = useMemo(() => widgetRefreshFooter(), []);
   const busy = useRef(false);
 
   // One file at a time: a second tap while one downloads would fetch it twice.
@@ -62,7 +58,7 @@ export function FilesListPage() {
       );
       if (granted) await getFilePath(file);
     } catch (e) {
-      if (__DEV__) console.log('file download failed', describeError(e));
+      logFailure('file download failed')(e);
     } finally {
       busy.current = false;
     }
@@ -71,10 +67,10 @@ export function FilesListPage() {
   return (
     <View style={styles.page}>
       <MyAppBar title="公司文件" />
-      <PullRefresh
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
+      <PagedListView
+        items={items}
+        keyOf={keyOf}
+        renderItem={(item, index) => (
           <Pressable
             style={styles.row}
             onPress={() => void onTap(item)}
@@ -85,26 +81,19 @@ export function FilesListPage() {
             <Text style={styles.name}>{`${index + 1}. ${item.fileName ?? ''}`}</Text>
           </Pressable>
         )}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<EmptyData text="无资料文件" />}
-        contentContainerStyle={styles.content}
+        emptyText="无资料文件"
+        headerTitle=""
         onRefresh={refresh}
         onLoad={loadMore}
-        header={HEADER}
-        footer={footer}
+        divided
         testID="files-list"
       />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1 },
   row: {
     minHeight: 48,
     justifyContent: 'center',
@@ -112,5 +101,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   name: { fontSize: 15, color: Colors.text },
-  divider: { height: 0.6, backgroundColor: Colors.divider },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { describeError } from '@/base/util/error-guard';
+import { logFailure } from '@/base/util/log-failure';
 import { HtmlView } from '@/platform/web-view/html-view';
 import { publishDate, type NewsModel } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
@@ -21,9 +21,7 @@ export function NewsDetailPage({ news }: { news: NewsModel }) {
         setArticle(detail);
         setHtml(detail.content ?? '');
       })
-      .catch((e: unknown) => {
-        if (__DEV__) console.log('news detail failed', describeError(e));
-      });
+      .catch(logFailure('news detail failed'));
     return () => {
       open = false;
     };

@@ -1,10 +1,8 @@
-import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback } from 'react';
 
+import { PagedListView } from '@/pages/paging/paged-list-view';
 import type { NewsModel } from '@/presenter/model/notice-info';
-import { EmptyData } from '@/widgets/empty-data/empty-data';
-import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
-import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+import type { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
 import { NewsItenWidget } from '../news-iten-widget';
 import { emptyNewsText } from './news-tabs';
@@ -23,24 +21,16 @@ export type NewsTabListProps = {
 export function NewsTabList({ index, title, articles, onRefresh, onLoad }: NewsTabListProps) {
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
   const load = useCallback(() => onLoad(index), [onLoad, index]);
-  const header = useMemo(() => widgetRefreshHeader(title), [title]);
-  const footer = useMemo(() => widgetRefreshFooter(), []);
   return (
-    <PullRefresh
-      data={articles}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <NewsItenWidget news={item} />}
-      ListEmptyComponent={<EmptyData text={emptyNewsText(title)} />}
-      contentContainerStyle={styles.content}
+    <PagedListView
+      items={articles}
+      keyOf={keyOf}
+      renderItem={(item) => <NewsItenWidget news={item} />}
+      emptyText={emptyNewsText(title)}
+      headerTitle={title}
       onRefresh={refresh}
       onLoad={load}
-      header={header}
-      footer={footer}
       testID={`news-list-${index}`}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-});
