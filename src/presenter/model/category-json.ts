@@ -10,3 +10,41 @@ export function withNestedList(
   if (list) json[listKey] = list.map((item) => item.toJson());
   return json;
 }
+
+/** A form category: a heading over its items; the inspection and sign-in forms share the shape. */
+export class FormCategory<T extends { toJson(): Record<string, unknown> }> {
+  constructor(
+    readonly categoryId?: number,
+    readonly categoryName?: string,
+    readonly items?: readonly T[],
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return withNestedList(
+      [
+        ['categoryId', this.categoryId],
+        ['categoryName', this.categoryName],
+      ],
+      'items',
+      this.items,
+    );
+  }
+}
+
+/** The categories with the item at (category, item) replaced. */
+export function replaceItem<T extends { toJson(): Record<string, unknown> }>(
+  categories: readonly FormCategory<T>[],
+  category: number,
+  item: number,
+  value: T,
+): FormCategory<T>[] {
+  return categories.map((c, ci) =>
+    ci !== category
+      ? c
+      : new FormCategory(
+          c.categoryId,
+          c.categoryName,
+          c.items?.map((old, ii) => (ii === item ? value : old)),
+        ),
+  );
+}

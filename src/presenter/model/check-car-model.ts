@@ -1,6 +1,6 @@
 import { asObject, optInt, optList, optNumber, optText, ordered } from '@/base/model/json-decode';
 
-import { withNestedList } from './category-json';
+import { FormCategory } from './category-json';
 import { choiceValue, NORMAL } from './choice-value';
 
 export const CarValueType = { choice: 1, photo: 2, text: 3 } as const;
@@ -52,30 +52,13 @@ export class CarItems {
 }
 
 /** One category of the inspection form. */
-export class CheckCarModel {
-  constructor(
-    readonly categoryId?: number,
-    readonly categoryName?: string,
-    readonly items?: readonly CarItems[],
-  ) {}
-
+export class CheckCarModel extends FormCategory<CarItems> {
   static fromJson(json: unknown): CheckCarModel {
     const map = asObject(json, 'CheckCarModel');
     return new CheckCarModel(
       optNumber(map, 'categoryId'),
       optText(map, 'categoryName'),
       optList(map, 'items', CarItems.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return withNestedList(
-      [
-        ['categoryId', this.categoryId],
-        ['categoryName', this.categoryName],
-      ],
-      'items',
-      this.items,
     );
   }
 }

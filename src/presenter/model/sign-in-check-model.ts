@@ -1,6 +1,6 @@
 import { asObject, optInt, optList, optText, ordered } from '@/base/model/json-decode';
 
-import { withNestedList } from './category-json';
+import { FormCategory, withNestedList } from './category-json';
 import { choiceValue, NORMAL } from './choice-value';
 
 /** valueType of a sign-in item that is a line of text without a choice. */
@@ -41,30 +41,13 @@ export class CheckItem {
 }
 
 /** One category of the sign-in form. */
-export class CheckList {
-  constructor(
-    readonly categoryId?: number,
-    readonly categoryName?: string,
-    readonly items?: readonly CheckItem[],
-  ) {}
-
+export class CheckList extends FormCategory<CheckItem> {
   static fromJson(json: unknown): CheckList {
     const map = asObject(json, 'CheckList');
     return new CheckList(
       optInt(map, 'categoryId'),
       optText(map, 'categoryName'),
       optList(map, 'items', CheckItem.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return withNestedList(
-      [
-        ['categoryId', this.categoryId],
-        ['categoryName', this.categoryName],
-      ],
-      'items',
-      this.items,
     );
   }
 }

@@ -8,7 +8,8 @@ import { DateUtils2 } from '@/base/util/date-utils2';
 import { logFailure } from '@/base/util/log-failure';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
-import { CarValueType, CheckCarModel, type CarItems } from '@/presenter/model/check-car-model';
+import { replaceItem } from '@/presenter/model/category-json';
+import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
@@ -55,17 +56,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   }, [taskId]);
 
   const setItem = (c: number, i: number, item: CarItems) =>
-    setCategories((prev) =>
-      prev.map((category, ci) =>
-        ci !== c
-          ? category
-          : new CheckCarModel(
-              category.categoryId,
-              category.categoryName,
-              category.items?.map((old, ii) => (ii === i ? item : old)),
-            ),
-      ),
-    );
+    setCategories((prev) => replaceItem(prev, c, i, item));
 
   const takePhoto = async (c: number, i: number, item: CarItems) => {
     const path = await imagePicker.takePhoto();

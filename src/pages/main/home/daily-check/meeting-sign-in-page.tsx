@@ -5,8 +5,8 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { logFailure } from '@/base/util/log-failure';
 import { HomeRequest } from '@/presenter/home-request';
+import { replaceItem } from '@/presenter/model/category-json';
 import {
-  CheckList,
   SIGN_IN_TEXT_ITEM,
   SignInCheckModel,
   type CheckItem,
@@ -54,22 +54,14 @@ export function MeetingSignInPage() {
   }, []);
 
   const setItem = (c: number, i: number, item: CheckItem) =>
-    setContent((prev) =>
-      prev
-        ? new SignInCheckModel(
-            prev.warnnig,
-            prev.statement,
-            prev.list?.map((category, ci) =>
-              ci !== c
-                ? category
-                : new CheckList(
-                    category.categoryId,
-                    category.categoryName,
-                    category.items?.map((old, ii) => (ii === i ? item : old)),
-                  ),
-            ),
-          )
-        : prev,
+    setContent(
+      (prev) =>
+        prev &&
+        new SignInCheckModel(
+          prev.warnnig,
+          prev.statement,
+          replaceItem(prev.list ?? [], c, i, item),
+        ),
     );
 
   const commitSignMeeting = async () => {
