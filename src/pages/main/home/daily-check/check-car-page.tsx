@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
-import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { DateUtils2 } from '@/base/util/date-utils2';
 import { logFailure } from '@/base/util/log-failure';
 import { imagePicker } from '@/platform/image-picker';
@@ -26,6 +25,7 @@ import {
   NO_SIGNATURE,
   NormalChoice,
   SectionHeading,
+  showSubmitOutcome,
   SignatureBlock,
   SubmitButton,
   VehicleRow,
@@ -90,12 +90,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
       signature.name,
       items,
     );
-    if (!env.isSuccess) {
-      Toast.show(env.message);
-      return;
-    }
-    Toast.show(`【${car?.carNumber ?? ''}】车辆检查项提交成功！`);
-    NavigatorUtils.goBack();
+    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】车辆检查项提交成功！`);
   };
 
   const renderInput = (c: number, i: number, item: CarItems) => {

@@ -3,12 +3,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import type { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
+import { Toast } from '@/widgets/toast/toast';
 
 export function SectionHeading({ title }: { title: string }) {
   return (
@@ -186,6 +188,16 @@ export function SignatureBlock({
       </Pressable>
     </View>
   );
+}
+
+/** A refused submission shows the server's message and keeps the form; a success closes it. */
+export function showSubmitOutcome(env: ResponseModel, success: string): void {
+  if (!env.isSuccess) {
+    Toast.show(env.message);
+    return;
+  }
+  Toast.show(success);
+  NavigatorUtils.goBack();
 }
 
 export function SubmitButton({ onPress }: { onPress: () => void }) {

@@ -146,9 +146,15 @@ describe('CheckCarPage', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  it('a photo upload without a result leaves the item unanswered', async () => {
+  it('uploads a photo behind its loading text; an upload without a result leaves it unanswered', async () => {
     await open();
-    await photo();
+    takePhoto.mockResolvedValue('file:///photo.jpg');
+    let answer: (f: FileModel) => void = () => {};
+    upload.mockReturnValue(new Promise((r) => (answer = r)));
+    await act(async () => fireEvent.press(screen.getByTestId('item-8-photo')));
+    expect(screen.getByText('正在上传[车身照片]照片...')).toBeTruthy();
+    await act(async () => answer(new FileModel('p.jpg', 'https://img.example/p.jpg')));
+    expect(screen.queryByText('正在上传[车身照片]照片...')).toBeNull();
     upload.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('item-8-photo')));
     fireEvent.changeText(screen.getByTestId('item-9-text'), '1');

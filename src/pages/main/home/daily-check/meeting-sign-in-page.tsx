@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
-import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { logFailure } from '@/base/util/log-failure';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
@@ -24,6 +23,7 @@ import {
   NO_SIGNATURE,
   NormalChoice,
   SectionHeading,
+  showSubmitOutcome,
   SignatureBlock,
   SubmitButton,
   VehicleRow,
@@ -78,12 +78,7 @@ export function MeetingSignInPage() {
       signature.name,
       items,
     );
-    if (!env.isSuccess) {
-      Toast.show(env.message);
-      return;
-    }
-    Toast.show(`【${car?.carNumber ?? ''}】晨会打卡成功！`);
-    NavigatorUtils.goBack();
+    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】晨会打卡成功！`);
   };
 
   return (
