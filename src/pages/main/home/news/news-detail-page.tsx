@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { logFailure } from '@/base/util/log-failure';
-import { HtmlView } from '@/platform/web-view/html-view';
+import { loadHtmlView } from '@/platform/web-view/load-html-view';
 import { publishDate, type NewsModel } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+
+// The web view is heavy: it loads with the first article shown, not with the app.
+const HtmlView = lazy(() => loadHtmlView().then((m) => ({ default: m.HtmlView })));
 
 /** One article: the header from the route at once, the body once the detail arrives. */
 export function NewsDetailPage({ news }: { news: NewsModel }) {
@@ -47,7 +50,9 @@ export function NewsDetailPage({ news }: { news: NewsModel }) {
       {html === undefined ? (
         <View style={styles.body} testID="news-body-empty" />
       ) : (
-        <HtmlView html={html} style={styles.body} />
+        <Suspense fallback={<View style={styles.body} />}>
+          <HtmlView html={html} style={styles.body} />
+        </Suspense>
       )}
     </View>
   );

@@ -16,9 +16,10 @@ jest.mock('@/presenter/notices-request', () => ({
     doGetNewsDetail: jest.fn(),
   },
 }));
-jest.mock('@/platform/web-view/html-view', () => {
+jest.mock('@/platform/web-view/load-html-view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text testID="html-view">{html}</Text> };
+  const HtmlView = ({ html }: { html: string }) => <Text testID="html-view">{html}</Text>;
+  return { loadHtmlView: async () => ({ HtmlView }) };
 });
 
 const req = jest.mocked(NoticesRequest);
