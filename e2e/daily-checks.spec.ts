@@ -5,6 +5,7 @@ import {
   firstStartAndAccept,
   loginThroughUi,
   openTab,
+  screenshot,
   screenTitle,
   toast,
 } from './support/app-flows';
@@ -47,7 +48,7 @@ test.beforeEach(async ({ page }) => {
 test('a full vehicle inspection with a photo and a signature reaches the back end', async ({
   page,
   api,
-}) => {
+}, testInfo) => {
   await openEntry(page, 10, '车辆检查记录');
   await page.getByText('每日出车前安全检查').click();
   await expect(screenTitle(page)).toHaveText('车辆检查');
@@ -72,6 +73,7 @@ test('a full vehicle inspection with a photo and a signature reaches the back en
 
   await sign(page);
   await expect(screenTitle(page)).toHaveText('车辆检查');
+  await screenshot(page, testInfo, 'inspection-signed');
   await page.getByTestId('submit').click();
   await expect(toast(page, `【${plate}】车辆检查项提交成功！`)).toBeVisible();
   await expect(screenTitle(page)).toHaveText('车辆检查记录');

@@ -2,6 +2,7 @@
 import { expect, recordApiCalls, test } from './fixtures';
 import {
   backButton,
+  screenshot,
   firstStartAndAccept,
   loginThroughUi,
   openTab,
@@ -54,7 +55,9 @@ test('a company file is downloaded once; a file the server lacks is not kept', a
   expect(fileCalls()).toHaveLength(3);
 });
 
-test('four news columns, and an article shown without running its script', async ({ page }) => {
+test('four news columns, and an article shown without running its script', async ({
+  page,
+}, testInfo) => {
   await page.getByTestId('news-more').click();
   await expect(screenTitle(page)).toHaveText('资讯列表');
   for (const [i, title] of ['行业资讯', '省内政策', '警示宣传', '法律法规'].entries()) {
@@ -85,6 +88,7 @@ test('four news columns, and an article shown without running its script', async
   await expect(frame.locator('#marker')).toHaveText('未改动');
   await expect(frame.locator('body')).not.toHaveAttribute('data-ran', '1');
   await expect(page.getByTestId('html-view-frame')).toHaveAttribute('sandbox', '');
+  await screenshot(page, testInfo, 'article');
 
   await backButton(page).click();
   await expect(screenTitle(page)).toHaveText('资讯列表');

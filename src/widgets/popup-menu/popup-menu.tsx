@@ -27,6 +27,7 @@ export function PopupMenu({ anchor, entries, onSelect, onDismiss }: PopupMenuPro
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
+        role="button"
         aria-label="关闭"
         testID="popup-menu-barrier"
       />
