@@ -68,6 +68,28 @@ test('four news columns, and an article shown without running its script', async
     );
   }
 
+  // 25 industry articles: a full first page, then 5 and the end, without a third request.
+  const newsPages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/App/News/GetList' && url.searchParams.get('Code') === 'news') {
+      newsPages.push(url.searchParams.get('PageIndex') ?? '');
+    }
+  });
+  await page.getByTestId('news-tab-0').click();
+  const column = page.getByTestId('news-list-0');
+  const footer = column.getByTestId('pull-refresh-footer');
+  await expect(column.getByTestId(/^news-row-/)).toHaveCount(20);
+  await footer.scrollIntoViewIfNeeded();
+  await expect(column.getByTestId(/^news-row-/)).toHaveCount(25);
+  await footer.scrollIntoViewIfNeeded();
+  await expect(footer).toHaveText('没有更多');
+  expect(newsPages).toEqual(['2']);
+  await column
+    .getByTestId(/^news-row-/)
+    .first()
+    .scrollIntoViewIfNeeded();
+
   // The article's HTML carries a script and an inline handler; neither may run.
   await page.route('**/api/App/News/GetNews*', async (route) => {
     const res = await route.fetch();
