@@ -64,14 +64,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreUrlPrefix: env.APP_STORE_URL_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
     amapAndroidKey: env.AMAP_ANDROID_KEY ?? '',
     amapIosKey: env.AMAP_IOS_KEY ?? '',
+    videoHttpDowngrade: env.VIDEO_HTTP_DOWNGRADE === '1',
     contactPhone: env.CONTACT_PHONE ?? '400-000-0000',
     contactMobile: env.CONTACT_MOBILE ?? '13800000000',
+    contactBusinessPhone: env.CONTACT_BUSINESS_PHONE ?? '0571-00000000',
     homeBanners: (env.HOME_BANNERS ?? '')
       .split(',')
       .map((url) => url.trim())
       .filter((url) => url !== ''),
     aboutText:
       env.ABOUT_TEXT ??
-      '瑞程远程教育平台面向道路运输企业的职业驾驶员，提供安全教育、车辆检查与晨会签到等服务。',
+      '瑞程远程教育平台面向道路运输企业的职业驾驶员，提供安全教育、车辆检查与晨会签到等服务。\n' +
+        '平台依据监管部门要求组织每月的安全学习与考试，帮助运输企业落实安全生产主体责任。',
+    aboutRights: env.ABOUT_RIGHTS ?? 'Copyright © 2026 瑞程远程教育平台\n版权所有 保留一切权利',
+    qrCodeUrl: env.QR_CODE_URL ?? '',
   },
 });

@@ -22,6 +22,7 @@ import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
 import { FaceVerifyHost } from '@/platform/face-verify';
 import { isWeb } from '@/platform/os';
+import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
 import { ToastHost } from '@/widgets/toast/toast-host';
 
@@ -85,6 +86,7 @@ export default function RootLayout() {
         </NavigationThemeProvider>
         <DialogHost />
         <FaceVerifyHost />
+        <WeChatPayOverlay />
         <ToastHost />
       </SafeAreaProvider>
     </ErrorBoundary>

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { AboutUsPage } from '@/pages/main/mine/about-us-page';
 
 export default function AboutUsRoute() {
-  return <PlaceholderPage title="关于瑞程" />;
+  return <AboutUsPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { ContactUsPage } from '@/pages/main/mine/contact-us-page';
 
 export default function ContactUsRoute() {
-  return <PlaceholderPage title="联系我们" />;
+  return <ContactUsPage />;
 }

@@ -1,15 +1,30 @@
-import { RouteParams } from '@/base/routers/route-params';
+import { lazy, Suspense } from 'react';
+
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { courseTitle, courseVideoPlayParams } from '@/pages/main/task/course-video-params';
+import { CourseVideoFrame, VideoLoading } from '@/pages/main/task/course-video-frame';
+
+// The player, the wake lock and the location service load with this screen only.
+const CourseVideoPlayPage = lazy(() =>
+  import('@/pages/main/task/course-video-play-page').then((m) => ({
+    default: m.CourseVideoPlayPage,
+  })),
+);
 
 export default function CourseVideoPlayRoute() {
   return (
     <RouteScreen
-      parse={RouteParams.courseVideoPlayPage}
-      render={({ taskModel }) => (
-        <PlaceholderPage
-          title={typeof taskModel.courseName === 'string' ? taskModel.courseName : '课程学习'}
-        />
+      parse={courseVideoPlayParams}
+      render={({ task }) => (
+        <Suspense
+          fallback={
+            <CourseVideoFrame title={courseTitle(task)}>
+              <VideoLoading />
+            </CourseVideoFrame>
+          }
+        >
+          <CourseVideoPlayPage task={task} />
+        </Suspense>
       )}
     />
   );

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { FeelBackPage } from '@/pages/main/mine/feel-back-page';
 
 export default function FeelBackRoute() {
-  return <PlaceholderPage title="意见反馈" />;
+  return <FeelBackPage />;
 }

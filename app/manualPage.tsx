@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { ManualPage } from '@/pages/main/mine/manual-page';
 
 export default function ManualRoute() {
-  return <PlaceholderPage title="使用指南" />;
+  return <ManualPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { RegisterPage } from '@/pages/login/register-page';
 
 export default function RegisterRoute() {
-  return <PlaceholderPage title="注册" />;
+  return <RegisterPage />;
 }

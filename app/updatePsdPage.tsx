@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { UpdatePsdPage } from '@/pages/main/mine/update-psd-page';
 
 export default function UpdatePsdRoute() {
-  return <PlaceholderPage title="修改密码" />;
+  return <UpdatePsdPage />;
 }

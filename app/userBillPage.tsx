@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { UserBillPage } from '@/pages/main/mine/user-bill-page';
 
 export default function UserBillRoute() {
-  return <PlaceholderPage title="账单" />;
+  return <UserBillPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { UserDetailPage } from '@/pages/main/mine/user-detail-page';
 
 export default function UserDetailRoute() {
-  return <PlaceholderPage title="档案" />;
+  return <UserDetailPage />;
 }

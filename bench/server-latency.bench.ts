@@ -6,8 +6,8 @@
 //   reads (user info, task list, news list)  p95 < 25 ms, sequential and 16 at once
 //   picture upload (about 1 KB)              p95 < 40 ms, sequential and 16 at once
 //   login (GetToken)                         p95 < 150 ms sequential, < 600 ms 16 at once
-// The login is slow by design: scrypt runs on the libuv pool (4 threads), so 16 logins at
-// once queue behind each other. It is listed apart and never counted as a slow read.
+// The login is slow by design: at most HASH_CONCURRENCY (2) scrypt hashes run at once, so 16
+// logins at once queue behind each other. It is listed apart and never counted as a slow read.
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';

@@ -4,13 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, recordApiCalls, test } from './fixtures';
-import {
-  firstStartAndAccept,
-  loginThroughUi,
-  openTab,
-  screenshot,
-  toast,
-} from './support/app-flows';
+import { screenshot, toast } from './support/app-flows';
+import { tapFaceTaskVideo } from './support/task-flows';
 
 const GATE_PATHS = [
   '/api/App/Task/TaskNeedFaceVerify',
@@ -18,20 +13,10 @@ const GATE_PATHS = [
   '/api/App/FaceVerify/VerifySuccess',
 ];
 
-/** The second task of this month's signed plan needs a face verification and may be studied. */
-async function tapFaceTaskVideo(page: Page): Promise<string> {
-  await firstStartAndAccept(page);
-  await loginThroughUi(page);
-  await openTab(page, 'task');
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .nth(1);
-  await expect(task).toBeVisible();
-  const taskId = (await task.getAttribute('data-testid'))!.replace('task-item-', '');
-  await task.getByRole('button', { name: '视频' }).click();
-  return taskId;
-}
+// A passed verification covers the task for hours; each test starts from the seeded data.
+test.beforeEach(async ({ api }) => {
+  await api.reset();
+});
 
 function captureScreen(page: Page) {
   return page.getByTestId('face-capture');
@@ -59,9 +44,26 @@ test('a passed verification opens the player with the task', async ({ page }, te
 
   await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
   const json = new URL(page.url()).searchParams.get('taskModelJson') ?? '';
-  expect(JSON.parse(json)).toMatchObject({ taskId: Number(taskId), canStudy: true });
+  expect(JSON.parse(json)).toMatchObject({ taskId, canStudy: true });
   await expect(captureScreen(page)).toHaveCount(0);
   expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(GATE_PATHS);
+});
+
+test('Escape cancels the capture: nothing is captured and the back end decides', async ({
+  page,
+}) => {
+  const captures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/dev/face/capture') captures.push(r.url());
+  });
+  const verdict = page.waitForRequest((r) => r.url().includes('/FaceVerify/VerifySuccess'));
+  await tapFaceTaskVideo(page);
+  await expect(captureScreen(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(captureScreen(page)).toHaveCount(0);
+  await verdict;
+  await expect(page.getByText('视频加载中...')).toHaveCount(0);
+  expect(captures).toEqual([]);
 });
 
 test.describe('when the back end refuses the verification', () => {

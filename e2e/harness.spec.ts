@@ -86,3 +86,26 @@ test('the API call recorder keeps each request with its session headers', async 
     { method: 'GET', path: '/api/App/GetUserInfo', token: 'abc', authorization: 'token abc' },
   ]);
 });
+
+test('the back-end clock and face-capture helpers answer success and let a face check pass', async ({
+  api,
+}) => {
+  const token = await api.login();
+  const taskId = 3;
+  const certify = await api.call<{ operateNo: string; certifyId: string }>(
+    'POST',
+    '/api/App/FaceVerify/GetPlanCertifyId',
+    { token, data: { taskId, metaInfo: {} } },
+  );
+  const verdict = { taskId, ...certify.data };
+  const early = await api.call('POST', '/api/App/FaceVerify/VerifySuccess', {
+    token,
+    data: verdict,
+  });
+  expect(early.code).not.toBe(0);
+  await api.completeFaceCapture(certify.data.certifyId, token);
+  expect(
+    await api.call('POST', '/api/App/FaceVerify/VerifySuccess', { token, data: verdict }),
+  ).toMatchObject({ code: 0, data: true });
+  await api.advanceClock(90);
+});

@@ -9,25 +9,14 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
-import type { Page } from '@playwright/test';
+import { touchPull } from './support/pull-gesture';
+import { taskIdOf, taskItems as items, taskList, taskTab } from './support/task-flows';
 
 const LIST_PATHS = [
   '/api/App/Task/GetCurrentMonthTask',
   '/api/App/Task/GetUnFinishTask',
   '/api/App/Task/GetFinishTask',
 ];
-
-function taskTab(page: Page, index: number) {
-  return page.getByTestId(`task-tab-${index}`);
-}
-
-function taskList(page: Page, index: number) {
-  return page.getByTestId(`task-list-${index}`);
-}
-
-function items(page: Page, index: number) {
-  return taskList(page, index).getByTestId(/^task-item-\d+$/);
-}
 
 function listCalls(calls: ApiCall[], tab: number): number {
   return calls.filter((c) => c.path === LIST_PATHS[tab]).length;
@@ -100,4 +89,67 @@ test('a task outside the study hours is refused without a request', async ({ pag
   await expect(toast(page, '为了您的正常休息，此时间段不能学习.')).toBeVisible();
   expect(calls).toEqual([]);
   await expect(page).toHaveURL(/\/main$/);
+});
+
+test('"试题" opens the exam once the hours are done, the finished exam read-only', async ({
+  page,
+}) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  // First: half watched; second: watched to the end.
+  await items(page, 0).nth(0).getByRole('button', { name: '试题' }).click();
+  await expect(toast(page, '请先完成课时学习')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+
+  const watched = items(page, 0).nth(1);
+  const watchedId = await taskIdOf(watched);
+  await watched.getByRole('button', { name: '试题' }).click();
+  await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${watchedId}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+
+  await taskTab(page, 2).click();
+  const finished = items(page, 2).first();
+  const finishedId = await taskIdOf(finished);
+  await finished.getByRole('button', { name: '试题' }).click();
+  await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${finishedId}&isFinish=1$`));
+});
+
+test('an unsigned plan sends both buttons to the signature screen', async ({ page }) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
+  await expect(items(page, 0)).toHaveCount(25);
+  // Page 2 starts with the three tasks of the plan that has not been signed.
+  const unsigned = items(page, 0).nth(20);
+  await expect(unsigned).toContainText('危险品运输专项培训');
+  const id = await taskIdOf(unsigned);
+  for (const name of ['视频', '试题']) {
+    await unsigned.getByRole('button', { name }).click();
+    await expect(page).toHaveURL(new RegExp(`/signaturePage\\?taskId=${id}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+  }
+});
+
+test('pulling the list down shows the learning-task header texts and reloads page 1', async ({
+  page,
+}) => {
+  await openTab(page, 'task');
+  await expect(items(page, 0)).toHaveCount(20);
+  await taskList(page, 0).getByTestId('pull-refresh-footer').scrollIntoViewIfNeeded();
+  await expect(items(page, 0)).toHaveCount(25);
+  await items(page, 0).first().scrollIntoViewIfNeeded();
+  const calls = recordApiCalls(page);
+  const header = page.getByTestId('task-list-0-refresh-header');
+
+  const pull = await touchPull(page, taskList(page, 0));
+  await pull.to(40);
+  await expect(header).toHaveText('下拉刷新学习任务');
+  await pull.to(120);
+  await expect(header).toHaveText('准备刷新学习任务');
+  await pull.release();
+  await expect(header).toHaveText('学习任务刷新完成');
+  await expect(items(page, 0)).toHaveCount(20);
+  expect(calls.filter((c) => c.path === LIST_PATHS[0])).toHaveLength(1);
 });

@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(rootDir, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
+const configStampFile = path.join(distDir, '.config-stamp');
 
 const sourceDirs = ['app', 'src', 'assets'];
 const sourceFiles = [
@@ -63,6 +64,14 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+// The settings app.config.ts hands to the bundle; Metro's transform cache does not notice them.
+function configHash() {
+  return createHash('sha256')
+    .update(readFileSync(path.join(rootDir, 'app.config.ts')))
+    .update(JSON.stringify(buildEnv().used))
+    .digest('hex');
+}
+
 function currentStamp() {
   if (!existsSync(path.join(distDir, 'index.html')) || !existsSync(stampFile)) return undefined;
   return readFileSync(stampFile, 'utf8').trim();
@@ -83,11 +92,15 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
   const started = Date.now();
   const { env } = buildEnv();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const result = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: rootDir,
-    env,
-    stdio: 'inherit',
-  });
+  // Metro's transform cache keeps the build settings of the last build, so a changed setting
+  // would not reach the bundle: clear it then, and only then (a cold build is four times slower).
+  const config = configHash();
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  const lastConfig = existsSync(configStampFile)
+    ? readFileSync(configStampFile, 'utf8').trim()
+    : '';
+  if (lastConfig !== config) args.push('--clear');
+  const result = spawnSync(npx, args, { cwd: rootDir, env, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error(`[build-web] expo export failed (exit ${result.status ?? result.signal})`);
   }
@@ -95,6 +108,7 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
     throw new Error('[build-web] expo export finished but dist/index.html is missing');
   }
   writeFileSync(stampFile, `${wanted}\n`);
+  writeFileSync(configStampFile, `${config}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   log(`[build-web] built dist/ in ${seconds} s.`);
   return true;

@@ -127,7 +127,11 @@ export async function submitLogin(
  */
 export async function loginThroughUi(
   page: Page,
-  { mobile = demoDriver.mobile, password = demoDriver.password, name = '张伟' } = {},
+  {
+    mobile = demoDriver.mobile,
+    password = demoDriver.password,
+    name = '张伟',
+  }: { mobile?: string; password?: string; name?: string } = {},
 ): Promise<void> {
   await openTab(page, 'mine');
   await expect(mineHeader(page)).toContainText('点击登录');

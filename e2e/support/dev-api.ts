@@ -55,6 +55,27 @@ export class DevApi {
     );
   }
 
+  /** Moves the back end's clock (the one study credit is measured by) forward. */
+  async advanceClock(seconds: number): Promise<void> {
+    const res = await this.expectOk(
+      await this.request.post('/dev/clock', { data: { advanceSeconds: seconds } }),
+      'POST /dev/clock',
+    );
+    await expectSuccess(res, 'POST /dev/clock');
+  }
+
+  /** Completes the face capture of a certify id, as the development capture screen does. */
+  async completeFaceCapture(certifyId: string, token?: string): Promise<void> {
+    const res = await this.expectOk(
+      await this.request.post('/dev/face/capture', {
+        headers: { Token: token ?? (await this.login()) },
+        data: { certifyId },
+      }),
+      'POST /dev/face/capture',
+    );
+    await expectSuccess(res, 'POST /dev/face/capture');
+  }
+
   /** Logs in like the app does and returns the session token. */
   async login(
     mobile: string = demoDriver.mobile,
@@ -83,6 +104,11 @@ export class DevApi {
     if (!res.ok() && res.status() !== 401) await this.expectOk(res, `${method} ${path}`);
     return (await res.json()) as Envelope<T>;
   }
+}
+
+async function expectSuccess(res: APIResponse, what: string): Promise<void> {
+  const body = (await res.json()) as Envelope;
+  if (body.code !== 0) throw new Error(`${what} refused: ${body.message}`);
 }
 
 // Dev paths may answer with an envelope or with the bare value.

@@ -2,14 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { openDatabase } from './db';
+import { createContext } from './context';
 import { registerDevRoutes } from './dev-routes';
-import { ASSETS_DIR, FileStore, UPLOAD_CONTENT_TYPES } from './files/file-store';
+import { ASSETS_DIR, UPLOAD_CONTENT_TYPES } from './files/file-store';
 import { fail } from './http/envelope';
-import { registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
+import { Refusal } from './http/params';
+import { registerSecurityHeaders } from './http/security-headers';
+import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { modules } from './modules';
 import type { AppContext } from './modules/module';
 import { describeSize } from './modules/uploads/upload-limit';
@@ -80,14 +83,33 @@ export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const files = new FileStore(settings);
-  const db = openDatabase(path.join(settings.dataDir, 'app.db'), { settings, files });
-  const ctx: AppContext = { db, settings, files };
+  const { limits, timeouts } = settings;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+    requestTimeout: timeouts.requestSeconds * 1000,
+    connectionTimeout: timeouts.idleSeconds * 1000,
+    keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
+    // Node checks the request deadline on this beat (30 s by default, too coarse for it).
+    http: {
+      connectionsCheckingInterval: Math.min(5000, timeouts.requestSeconds * 500),
+      headersTimeout: timeouts.requestSeconds * 1000,
+    },
+    // Fastify's own refusals (a bad URL encoding, an unknown content type) as envelopes too.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).send(fail('请求参数错误'));
+    },
+  });
+  const ctx = createContext(settings, app.log);
+  const { db, files } = ctx;
   app.decorate('ctx', ctx);
+  const purgeTimer = setInterval(ctx.purgeNow, limits.purgeIntervalSeconds * 1000);
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     db.close();
   });
+  registerSecurityHeaders(app);
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -105,7 +127,16 @@ export async function buildApp(
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096 },
   });
 
+  await app.register(fastifyRateLimit, {
+    max: limits.publicCallsPerMinute,
+    timeWindow: 60_000,
+    allowList: (req) => !isPublicPath(req),
+    keyGenerator: (req) => `${req.ip}|${req.routeOptions.url ?? req.url}`,
+    errorResponseBuilder: () => new Refusal(limits.publicCallsMessage, 429),
+  });
+
   app.setErrorHandler((error, req, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(fail(error.message));
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send(fail(`上传文件不能超过${describeSize(settings.maxUploadBytes)}`));
@@ -130,6 +161,8 @@ export async function buildApp(
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: '/files/static/',
+    // Company files leave only through their own path, with a token and the company check.
+    allowedPath: (pathName) => !pathName.replace(/^\/+/, '').toLowerCase().startsWith('files/'),
     acceptRanges: true,
     dotfiles: 'deny',
     index: false,
@@ -139,11 +172,13 @@ export async function buildApp(
     const file = files.uploadPath(req.params.name);
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
     const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    return reply
-      .type(type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(fs.createReadStream(file));
+    return (
+      reply
+        .type(type)
+        // Identity and face photos: no shared cache may keep them.
+        .header('Cache-Control', 'private, max-age=3600')
+        .send(fs.createReadStream(file))
+    );
   });
 
   if (settings.devMode) registerDevRoutes(app, ctx);

@@ -10,6 +10,8 @@ export interface ServerSettings {
   webRoot?: string;
   /** Enables the /dev/* paths. */
   devMode: boolean;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For (limits count it). */
+  trustProxy: boolean;
   tokenTtlSeconds: number;
   /** Fixed SMS code for tests; otherwise a random code is written to the log. */
   smsCode?: string;
@@ -24,6 +26,53 @@ export interface ServerSettings {
   maxUploadBytes: number;
   demoMobile: string;
   demoPassword: string;
+  limits: AbuseLimits;
+  timeouts: Timeouts;
+}
+
+/** Abuse limits; tests and the demo loosen them through the same settings. */
+export interface AbuseLimits {
+  /** Wrong logins of one mobile number within the lock window before it is locked. */
+  loginFailuresPerMobile: number;
+  /** Wrong logins from one address within the lock window before it is locked. */
+  loginFailuresPerAddress: number;
+  loginLockSeconds: number;
+  loginLockedMessage: string;
+  /** Calls per minute and address of each path reachable without a token. */
+  publicCallsPerMinute: number;
+  publicCallsMessage: string;
+  smsIntervalSeconds: number;
+  smsPerMobilePerDay: number;
+  smsPerAddressPerDay: number;
+  smsCodeTtlSeconds: number;
+  smsCodeMaxTries: number;
+  smsTooSoonMessage: string;
+  smsDailyCapMessage: string;
+  /** Uploads without a token per address and day. */
+  anonymousUploadsPerDay: number;
+  uploadQuotaMessage: string;
+  /** How long a registration photo stays claimable by the address that sent it. */
+  registrationUploadSeconds: number;
+  /** Uploads nothing refers to are removed after this time. */
+  orphanUploadSeconds: number;
+  /** Password hashes computed at once; the rest wait in a bounded queue. */
+  hashConcurrency: number;
+  hashQueueLimit: number;
+  busyMessage: string;
+  /** Extra seconds of credit allowed over the wall-clock time between reports. */
+  studyToleranceSeconds: number;
+  /** A position this close to the video's end counts as the end. */
+  videoEndToleranceSeconds: number;
+  feedbackRetentionDays: number;
+  purgeIntervalSeconds: number;
+}
+
+export interface Timeouts {
+  /** Whole request (headers and body) must arrive within this time. */
+  requestSeconds: number;
+  /** A socket without traffic is closed after this time. */
+  idleSeconds: number;
+  keepAliveSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -53,6 +102,47 @@ function integer(env: Env, name: string, fallback: number, min: number): number 
   return parsed;
 }
 
+function message(env: Env, name: string, fallback: string): string {
+  return text(env, name) ?? fallback;
+}
+
+function loadLimits(env: Env): AbuseLimits {
+  return {
+    loginFailuresPerMobile: integer(env, 'LOGIN_FAILURES_PER_MOBILE', 5, 1),
+    loginFailuresPerAddress: integer(env, 'LOGIN_FAILURES_PER_ADDRESS', 20, 1),
+    loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1),
+    loginLockedMessage: message(env, 'LOGIN_LOCKED_MESSAGE', '密码错误次数过多，请15分钟后再试'),
+    publicCallsPerMinute: integer(env, 'PUBLIC_CALLS_PER_MINUTE', 60, 1),
+    publicCallsMessage: message(env, 'PUBLIC_CALLS_MESSAGE', '请求过于频繁，请稍后再试'),
+    smsIntervalSeconds: integer(env, 'SMS_INTERVAL_SECONDS', 60, 0),
+    smsPerMobilePerDay: integer(env, 'SMS_PER_MOBILE_PER_DAY', 10, 1),
+    smsPerAddressPerDay: integer(env, 'SMS_PER_ADDRESS_PER_DAY', 30, 1),
+    smsCodeTtlSeconds: integer(env, 'SMS_CODE_TTL_SECONDS', 10 * 60, 1),
+    smsCodeMaxTries: integer(env, 'SMS_CODE_MAX_TRIES', 5, 1),
+    smsTooSoonMessage: message(env, 'SMS_TOO_SOON_MESSAGE', '验证码发送过于频繁，请稍后再试'),
+    smsDailyCapMessage: message(env, 'SMS_DAILY_CAP_MESSAGE', '今日验证码发送次数已达上限'),
+    anonymousUploadsPerDay: integer(env, 'ANONYMOUS_UPLOADS_PER_DAY', 20, 1),
+    uploadQuotaMessage: message(env, 'UPLOAD_QUOTA_MESSAGE', '今日上传次数已达上限，请明天再试'),
+    registrationUploadSeconds: integer(env, 'REGISTRATION_UPLOAD_SECONDS', 2 * 3600, 1),
+    orphanUploadSeconds: integer(env, 'ORPHAN_UPLOAD_SECONDS', 24 * 3600, 1),
+    hashConcurrency: integer(env, 'HASH_CONCURRENCY', 2, 1),
+    hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 64, 0),
+    busyMessage: message(env, 'BUSY_MESSAGE', '服务器繁忙，请稍后再试'),
+    studyToleranceSeconds: integer(env, 'STUDY_TOLERANCE_SECONDS', 15, 0),
+    videoEndToleranceSeconds: integer(env, 'VIDEO_END_TOLERANCE_SECONDS', 5, 0),
+    feedbackRetentionDays: integer(env, 'FEEDBACK_RETENTION_DAYS', 365, 1),
+    purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 1),
+  };
+}
+
+function loadTimeouts(env: Env): Timeouts {
+  return {
+    requestSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1),
+    idleSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 30, 1),
+    keepAliveSeconds: integer(env, 'KEEP_ALIVE_SECONDS', 5, 1),
+  };
+}
+
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = integer(env, 'PORT', 8080, 0);
@@ -66,6 +156,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? DEFAULT_DATA_DIR),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     devMode: flag(env, 'DEV_MODE', false),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7200, 1),
     smsCode: text(env, 'SMS_CODE'),
     faceVerifyPass: flag(env, 'FACE_VERIFY_PASS', true),
@@ -80,5 +171,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
     demoMobile: text(env, 'DEMO_MOBILE') ?? '13800138000',
     demoPassword: text(env, 'DEMO_PASSWORD') ?? '123456',
+    limits: loadLimits(env),
+    timeouts: loadTimeouts(env),
   };
 }

@@ -111,10 +111,23 @@ export class TaskRequest {
     progress: number,
     isOver: boolean,
   ): Promise<boolean> {
-    const env = await envelope(Method.post, '/api/App/Task/UpdateStudyProgress', {
-      data: { taskId, progress, isOver },
-    });
-    return env.isSuccess;
+    return (await TaskRequest.sendVideoProgress(taskId, progress, isOver)).envelope.isSuccess;
+  }
+
+  /** The same report with the HTTP status, for callers that keep what did not get through. */
+  static async sendVideoProgress(
+    taskId: number,
+    progress: number,
+    isOver: boolean,
+  ): Promise<{ status: number; envelope: ResponseModel }> {
+    const res = await HttpUtils.instance.requestR(
+      Method.post,
+      '/api/App/Task/UpdateStudyProgress',
+      {
+        data: { taskId, progress, isOver },
+      },
+    );
+    return { status: res.status, envelope: ResponseModel.fromText(res.data) };
   }
 
   /** True only for a success whose data is the JSON value true; otherwise toasts the message. */

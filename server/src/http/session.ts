@@ -72,6 +72,18 @@ export function findSessionDriver(db: Database, token: string | undefined): Sess
   return row ?? null;
 }
 
+/** Ends every session of the driver but the one of `keepToken` (a password change). */
+export function revokeOtherSessions(db: Database, driverId: number, keepToken: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE driver_id = ? AND token != ?').run(
+    driverId,
+    digest(keepToken),
+  );
+}
+
+export function purgeSessions(db: Database): void {
+  db.prepare('DELETE FROM sessions WHERE revoked = 1 OR expires_at <= ?').run(Date.now());
+}
+
 export function expireAllSessions(db: Database): void {
   db.prepare('UPDATE sessions SET expires_at = 0').run();
 }
@@ -85,6 +97,11 @@ function pathOf(req: FastifyRequest): string {
   const raw = req.url;
   const q = raw.indexOf('?');
   return (q < 0 ? raw : raw.slice(0, q)).toLowerCase();
+}
+
+/** True for the paths reached before logging in: the ones abuse limits watch most. */
+export function isPublicPath(req: FastifyRequest): boolean {
+  return PUBLIC_PATHS.has(pathOf(req));
 }
 
 function needsSession(req: FastifyRequest): boolean {

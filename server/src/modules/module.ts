@@ -1,8 +1,10 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { Clock } from '../clock';
 import type { FileStore } from '../files/file-store';
 import type { ServerSettings } from '../settings';
+import type { PasswordHasher } from './account/password-hash';
 
 export type Database = BetterSqlite3.Database;
 
@@ -10,6 +12,12 @@ export interface AppContext {
   db: Database;
   settings: ServerSettings;
   files: FileStore;
+  clock: Clock;
+  hasher: PasswordHasher;
+  /** Adds a clean-up that the purge timer runs (expired rows, stale counters). */
+  onPurge(purge: () => void): void;
+  /** Runs every clean-up now (the timer calls it). */
+  purgeNow(): void;
 }
 
 /**

@@ -8,6 +8,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LOOSE_LIMITS } from './loose-limits';
+
 export const repoRoot = path.resolve(__dirname, '..', '..', '..');
 
 /** The driver the back end seeds; the tests fix the credentials rather than rely on defaults. */
@@ -96,6 +98,7 @@ export async function startServerProcess(
       SMS_CODE: testSmsCode,
       DEMO_MOBILE: demoDriver.mobile,
       DEMO_PASSWORD: demoDriver.password,
+      ...LOOSE_LIMITS,
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

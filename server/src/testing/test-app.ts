@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import { loadSettings, type ServerSettings } from '../settings';
+import { LOOSE_LIMITS } from './loose-limits';
 
 export interface CallOptions {
   method: 'GET' | 'POST' | 'HEAD';
@@ -58,6 +59,7 @@ export async function createHarness(env: Record<string, string> = {}): Promise<H
     PUBLIC_URL: 'http://test.local',
     DEV_MODE: '1',
     SMS_CODE: '246810',
+    ...LOOSE_LIMITS,
     ...env,
   });
   const app = await buildApp(settings);

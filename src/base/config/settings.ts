@@ -15,9 +15,18 @@ const SettingsSchema = z.object({
   appStoreUrlPrefix: z.string().default('itms-apps://itunes.apple.com/app/id'),
   amapAndroidKey: z.string().default(''),
   amapIosKey: z.string().default(''),
+  /** Plays course videos over "http" instead of "https" (cleartext: exposes the stream; off). */
+  videoHttpDowngrade: z.boolean().default(false),
+  /** The contact page: feedback and technical questions share the first number. */
   contactPhone: z.string().default('400-000-0000'),
   contactMobile: z.string().default('13800000000'),
+  contactBusinessPhone: z.string().default('0571-00000000'),
+  /** The about page's paragraphs, one per line. */
   aboutText: z.string().default(''),
+  /** The about page's rights notice, its lines separated by line breaks. */
+  aboutRights: z.string().default(''),
+  /** Address of the QR code picture on the about and contact pages; empty: the packaged one. */
+  qrCodeUrl: z.string().default(''),
   /** Addresses of the home carousel's pictures; a slot without one shows its packaged picture. */
   homeBanners: z.array(z.string()).default([]),
 });

@@ -9,6 +9,7 @@ export const SPKeys = {
   keyGuide: 'keyGuide',
   appTheme: 'AppTheme',
   locale: 'locale',
+  videoProgressOutbox: 'SP_VIDEO_PROGRESS_OUTBOX',
 } as const;
 
 export type SPKey = (typeof SPKeys)[keyof typeof SPKeys];

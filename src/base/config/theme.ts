@@ -24,6 +24,7 @@ export const Colors = {
   green: '#2DB84D',
   red: '#E03E4E',
   uncheckedGrey: '#CCCCCC',
+  optionGrey: '#F6F6F6',
   lightBlue: '#4688FA',
   progressTrack: '#E5E5E5',
   progressLabel: '#015EDB',

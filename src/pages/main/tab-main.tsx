@@ -12,6 +12,7 @@ import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
 import { Mine } from '@/pages/main/mine/mine';
 import { TaskPage } from '@/pages/main/task/task-page';
+import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 
 import { MainTabBar, MAIN_TABS } from './main-tab-bar';
 import { getPhoneDeviceInfo } from './phone-device-info';
@@ -54,6 +55,8 @@ export function TabMain() {
   useEffect(() => {
     void getPhoneDeviceInfo();
     appUpdate.current?.getVersionInfo().catch(reportError);
+    // Study minutes whose report was lost last time go out as soon as a network answers.
+    VideoProgressOutbox.resendAtStart();
   }, []);
 
   const onTap = (index: number) => {

@@ -23,6 +23,13 @@ const facilities: Facility[] = [
     devName: 'devWeChat',
   },
   {
+    name: 'location',
+    path: '@/platform/location/index.native',
+    exportName: 'locationService',
+    devPath: '@/platform/location/dev',
+    devName: 'browserLocation',
+  },
+  {
     name: 'package information',
     path: '@/platform/package-info/index.native',
     exportName: 'packageInfo',

@@ -19,7 +19,14 @@ async function hasCamera(): Promise<boolean> {
   }
 }
 
-type PreviewState = 'starting' | 'live' | 'none';
+type PreviewState = 'starting' | 'live' | 'refused' | 'none';
+
+const FRAME_TEXTS: Record<PreviewState, string | undefined> = {
+  starting: '正在打开相机...',
+  live: undefined,
+  refused: '未获得相机权限',
+  none: undefined,
+};
 
 /** The front camera through getUserMedia; the plain frame where there is none or it is refused. */
 export function CameraPreview({ paused = false }: CameraPreviewProps) {
@@ -43,8 +50,9 @@ export function CameraPreview({ paused = false }: CameraPreviewProps) {
         stream = opened;
         if (video.current) video.current.srcObject = opened;
         setState('live');
-      } catch {
-        if (!closed) setState('none');
+      } catch (e) {
+        if (closed) return;
+        setState(e instanceof DOMException && e.name === 'NotAllowedError' ? 'refused' : 'none');
       }
     })();
     return () => {
@@ -62,9 +70,7 @@ export function CameraPreview({ paused = false }: CameraPreviewProps) {
 
   return (
     <>
-      {state !== 'live' && (
-        <NoCameraFrame text={state === 'starting' ? '正在打开相机...' : undefined} />
-      )}
+      {state !== 'live' && <NoCameraFrame text={FRAME_TEXTS[state]} />}
       <video
         ref={video}
         autoPlay

@@ -1,12 +1,48 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isWeb } from '@/platform/os';
 
 import { CameraPreview } from './camera-preview';
 import { devCapture } from './dev-capture';
 
 const FRAME = 240;
 const BLUE = '#4688FA';
+
+type CaptureButtonProps = {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style: ViewStyle;
+  testID: string;
+  children: ReactNode;
+};
+
+/** Both buttons wait while the capture is sent. */
+function CaptureButton({ label, busy, onPress, style, testID, children }: CaptureButtonProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [style, (pressed || busy) && styles.dimmed]}
+      onPress={onPress}
+      disabled={busy}
+      role="button"
+      aria-label={label}
+      aria-disabled={busy}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /**
  * The development face capture, above every screen and dialog: the front camera in a round
@@ -28,7 +64,15 @@ export function DevFaceCaptureHost() {
       devCapture.cancel();
       return true;
     });
-    return () => sub.remove();
+    // A keyboard in the browser: Escape cancels as the back button does.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') devCapture.cancel();
+    };
+    if (isWeb) window.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      if (isWeb) window.removeEventListener('keydown', onKey);
+    };
   }, [showing]);
 
   if (!capture) return null;
@@ -47,29 +91,25 @@ export function DevFaceCaptureHost() {
         <CameraPreview paused={busy} />
       </View>
       <View style={styles.actions}>
-        <Pressable
-          style={({ pressed }) => [styles.start, (pressed || busy) && styles.dimmed]}
+        <CaptureButton
+          label="开始验证"
+          busy={busy}
           onPress={devCapture.confirm}
-          disabled={busy}
-          role="button"
-          aria-label="开始验证"
-          aria-disabled={busy}
+          style={styles.start}
           testID="face-capture-start"
         >
           {busy && <ActivityIndicator color="#FFFFFF" style={styles.spinner} />}
           <Text style={styles.startText}>{busy ? '验证中...' : '开始验证'}</Text>
-        </Pressable>
-        <Pressable
-          style={({ pressed }) => [styles.cancel, (pressed || busy) && styles.dimmed]}
+        </CaptureButton>
+        <CaptureButton
+          label="取消"
+          busy={busy}
           onPress={devCapture.cancel}
-          disabled={busy}
-          role="button"
-          aria-label="取消"
-          aria-disabled={busy}
+          style={styles.cancel}
           testID="face-capture-cancel"
         >
           <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+        </CaptureButton>
       </View>
     </View>
   );

@@ -1,11 +1,21 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { idCardPng, portraitPng } from '../../files/seed-pictures';
 import { fail, ok } from '../../http/envelope';
-import { bodyOf, textParam } from '../../http/params';
-import { driverOf, issueSession, revokeSession, SESSION_SCHEMA, tokenOf } from '../../http/session';
+import { codePoints, hasTextControls, readInput } from '../../http/params';
+import {
+  driverOf,
+  issueSession,
+  purgeSessions,
+  revokeOtherSessions,
+  revokeSession,
+  SESSION_SCHEMA,
+  tokenOf,
+} from '../../http/session';
+import { claimUpload } from '../uploads/upload-owners';
 import type { AppContext, Database, ServerModule } from '../module';
 import {
   findDriver,
@@ -17,9 +27,10 @@ import {
   userDetailOf,
   userInfoOf,
 } from './drivers';
-import { DUMMY_HASH, hashPassword, verifyPassword } from './password-hash';
+import { LoginGuard, SmsGuard } from './abuse-guards';
+import { DUMMY_HASH } from './password-hash';
 import { registerRegistration } from './register-route';
-import { issueSmsCode, SMS_SCHEMA } from './sms-codes';
+import { issueSmsCode, purgeSmsCodes, SMS_SCHEMA } from './sms-codes';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS enterprises (
@@ -112,18 +123,53 @@ function seed(db: Database, ctx: AppContext): void {
   }
 }
 
+const credentials = z.object({
+  mobile: z.string({ error: '请输入手机号和密码' }).optional(),
+  password: z.string({ error: '请输入手机号和密码' }).optional(),
+});
+const smsRequest = z.object({ phoneNumber: z.string({ error: '手机号格式不正确' }).optional() });
+const passwordChange = z.object({
+  password: z.string({ error: '当前密码不能为空' }).optional(),
+  newPassword: z.string({ error: '新密码不能为空' }).optional(),
+});
+const feedback = z.object({
+  content: z.string({ error: '请输入您的反馈意见' }).optional(),
+  mobilePhone: z.string({ error: '联系电话格式不正确' }).optional(),
+  path: z.string({ error: '截图无效，请重新上传' }).optional(),
+});
+
 function routes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, settings, files } = ctx;
+  const { db, settings, files, hasher } = ctx;
+  const { limits } = settings;
+  const logins = new LoginGuard(limits);
+  const sms = new SmsGuard(limits);
+  ctx.onPurge(() => {
+    purgeSessions(db);
+    logins.purge();
+    sms.purge();
+    purgeSmsCodes(db);
+    db.prepare("DELETE FROM suggestions WHERE created_at < datetime('now', ?)").run(
+      `-${limits.feedbackRetentionDays} days`,
+    );
+  });
 
   app.post('/api/App/GetToken', async (req) => {
-    const body = bodyOf(req);
-    const mobile = textParam(body.mobile)?.trim() ?? '';
-    const password = textParam(body.password) ?? '';
+    const body = readInput(credentials, req.body);
+    const mobile = body.mobile?.trim() ?? '';
+    const password = body.password ?? '';
     if (!mobile || !password) return fail('请输入手机号和密码');
+    // A locked number or address costs no hashing, so guessing cannot load the server.
+    if (logins.isLocked(mobile, req.ip)) return fail(limits.loginLockedMessage);
     const driver = findDriver(db, 'mobile', mobile);
     const stored = driver ? { hash: driver.password_hash, salt: driver.password_salt } : DUMMY_HASH;
-    const matches = await verifyPassword(password, stored);
-    if (!driver || !matches) return fail('手机号或密码错误');
+    // No stored password is this long: refused without spending a hash on it.
+    const matches =
+      codePoints(password) <= MAX_PASSWORD_LENGTH && (await hasher.verify(password, stored));
+    if (!driver || !matches) {
+      logins.failed(mobile, req.ip);
+      return fail('手机号或密码错误');
+    }
+    logins.succeeded(mobile);
     const session = issueSession(db, driver.id, settings.tokenTtlSeconds);
     return ok({
       token: session.token,
@@ -150,49 +196,64 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/api/App/Sms/SendSms', async (req) => {
-    const mobile = textParam(bodyOf(req).phoneNumber) ?? '';
+    const mobile = readInput(smsRequest, req.body).phoneNumber ?? '';
     if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确');
-    const code = issueSmsCode(db, mobile, settings.smsCode);
-    // No SMS gateway here: the code goes to the server log for the developer.
-    req.log.info(`SMS code for ${mobile.slice(0, 3)}****${mobile.slice(7)}: ${code}`);
+    const refusal = sms.refusal(mobile, req.ip);
+    if (refusal) return fail(refusal);
+    const code = issueSmsCode(db, mobile, limits, settings.smsCode);
+    // No SMS gateway here: in development the code goes to the log for the developer.
+    if (settings.devMode) {
+      req.log.info(`SMS code for ${mobile.slice(0, 3)}****${mobile.slice(7)}: ${code}`);
+    }
     return ok();
   });
 
   app.post('/api/App/Student/ChangePassword', async (req) => {
     const { id } = driverOf(req);
-    const body = bodyOf(req);
-    const password = textParam(body.password) ?? '';
-    const newPassword = textParam(body.newPassword) ?? '';
+    const body = readInput(passwordChange, req.body);
+    const password = body.password ?? '';
+    const newPassword = body.newPassword ?? '';
     if (!password) return fail('当前密码不能为空');
     if (!newPassword) return fail('新密码不能为空');
-    if (newPassword.length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) {
+    const length = codePoints(newPassword);
+    if (length < MIN_PASSWORD_LENGTH || length > MAX_PASSWORD_LENGTH) {
       return fail(`新密码长度应为${MIN_PASSWORD_LENGTH}到${MAX_PASSWORD_LENGTH}位`);
     }
     const driver = findDriver(db, 'id', id);
     if (!driver) return fail('用户不存在');
+    if (logins.isLocked(driver.mobile, req.ip)) return fail(limits.loginLockedMessage);
     const current = { hash: driver.password_hash, salt: driver.password_salt };
-    if (!(await verifyPassword(password, current))) return fail('当前密码错误');
-    const next = await hashPassword(newPassword);
+    if (!(await hasher.verify(password, current))) {
+      logins.failed(driver.mobile, req.ip);
+      return fail('当前密码错误');
+    }
+    const next = await hasher.hash(newPassword);
     db.prepare('UPDATE drivers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
       next.hash,
       next.salt,
       id,
     );
+    // Whoever else held a session with the old password loses it; this device stays in.
+    const token = tokenOf(req);
+    if (token) revokeOtherSessions(db, id, token);
     return ok();
   });
 
   app.post('/api/App/Suggestion/Submit', async (req) => {
     const { id } = driverOf(req);
-    const body = bodyOf(req);
-    const content = textParam(body.content) ?? '';
-    const mobile = textParam(body.mobilePhone) ?? '';
-    const path = textParam(body.path) ?? '';
+    const body = readInput(feedback, req.body);
+    const content = body.content ?? '';
+    const mobile = body.mobilePhone ?? '';
+    const path = body.path ?? '';
     if (!content.trim()) return fail('请输入您的反馈意见');
-    if (content.length > 2000) return fail('反馈内容不能超过2000字');
+    if (codePoints(content) > 2000) return fail('反馈内容不能超过2000字');
+    if (hasTextControls(content)) return fail('反馈内容含有无效字符');
     if (mobile && !MOBILE_PATTERN.test(mobile)) return fail('联系电话格式不正确');
+    const screenshot = path ? claimUpload(db, files, path, { driverId: id }, 'other') : null;
+    if (path && !screenshot) return fail('截图无效，请重新上传');
     db.prepare(
       'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
-    ).run(id, content, mobile || null, path.slice(0, 500) || null);
+    ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
     return ok();
   });
 

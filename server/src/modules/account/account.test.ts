@@ -1,5 +1,5 @@
-import { idCardPng, portraitPng } from '../../files/seed-pictures';
-import { createHarness, multipart, type Harness } from '../../testing/test-app';
+import { registrationBody } from '../../testing/registration';
+import { createHarness, type Harness } from '../../testing/test-app';
 
 let h: Harness;
 beforeAll(async () => {
@@ -7,37 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-async function uploadUrl(path: string, bytes: Buffer): Promise<string> {
-  const res = await h.call({
-    method: 'POST',
-    url: `/api/App/UploadFile/${path}`,
-    ...multipart(bytes),
-  });
-  return res.json().data.url;
-}
-
-async function registration(mobile: string) {
-  const sent = await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: mobile });
-  expect(sent.code).toBe(0);
-  const { code } = (await h.json('GET', '/dev/last-sms')).data;
-  return {
-    mobilePhone: mobile,
-    password: 'secret-88',
-    smsCode: code,
-    name: '王强',
-    idCardNumber: '330106199001011234',
-    idCardAddress: '浙江省杭州市西湖区文一路1号',
-    address: '浙江省杭州市西湖区文一路1号',
-    frontImagePath: await uploadUrl('UploadUserIdImg', idCardPng(false)),
-    backImagePath: await uploadUrl('UploadUserIdImg', idCardPng(true)),
-    imagePath: await uploadUrl('UploadUserImg', portraitPng()),
-    workExperience: 0,
-    education: 4,
-    nation: '中国',
-    carNumber: '',
-    invitationCode: 'RC2026',
-  };
-}
+const registration = (mobile: string) => registrationBody(h, mobile);
 
 describe('registration', () => {
   it('registers with the SMS code, keeps the photos and lets the driver log in', async () => {
@@ -79,7 +49,8 @@ describe('registration', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a wrong SMS code', { smsCode: '000000x' }, '验证码错误或已过期'],
     ['an unknown company code', { invitationCode: 'NOPE' }, '企业码无效，请向就职公司管理员核实'],
-    ['a registered mobile', { mobilePhone: '13800138000' }, '该手机号已注册，请直接登录'],
+    // without that number's own code nothing tells whether it is registered
+    ['a registered mobile with another code', { mobilePhone: '13800138000' }, '验证码错误或已过期'],
     [
       'a photo that is not an upload',
       { imagePath: 'http://test.local/files/uploads/../../app.db' },
@@ -93,6 +64,14 @@ describe('registration', () => {
     expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
       code: 1,
       message,
+    });
+  });
+
+  it('tells a registered mobile only to the holder of its code', async () => {
+    const body = await registration('13800138000');
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
+      code: 1,
+      message: '该手机号已注册，请直接登录',
     });
   });
 

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { Refusal } from '../../http/params';
+
 const KEY_LENGTH = 64;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
@@ -13,20 +15,56 @@ export interface PasswordHash {
   salt: string;
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return { hash: key.toString('hex'), salt: salt.toString('hex') };
-}
-
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = Buffer.from(stored.hash, 'hex');
-  const key = await derive(password, Buffer.from(stored.salt, 'hex'));
-  return expected.length === key.length && timingSafeEqual(expected, key);
-}
-
 // Verifying against this keeps a login for an unknown mobile as slow as one for a known mobile.
 export const DUMMY_HASH: PasswordHash = {
   hash: '00'.repeat(KEY_LENGTH),
   salt: '00'.repeat(16),
 };
+
+/**
+ * scrypt runs on the libuv pool that file reads share. At most `concurrency` hashes run at once
+ * and at most `queueLimit` wait, so a login flood leaves threads for everything else; beyond
+ * that a login is refused as busy instead of queueing without end.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queueLimit: number,
+    private readonly busyMessage: string,
+  ) {}
+
+  private async slot<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queueLimit) throw new Refusal(this.busyMessage);
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  hash(password: string): Promise<PasswordHash> {
+    return this.slot(async () => {
+      const salt = randomBytes(16);
+      const key = await derive(password, salt);
+      return { hash: key.toString('hex'), salt: salt.toString('hex') };
+    });
+  }
+
+  verify(password: string, stored: PasswordHash): Promise<boolean> {
+    return this.slot(async () => {
+      const expected = Buffer.from(stored.hash, 'hex');
+      const key = await derive(password, Buffer.from(stored.salt, 'hex'));
+      return expected.length === key.length && timingSafeEqual(expected, key);
+    });
+  }
+}

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
-import { bodyOf, textParam } from '../../http/params';
+import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
 import type { AppContext } from '../module';
+import { claimUpload, giveUploads, type UploadKind } from '../uploads/upload-owners';
 import {
   EDUCATIONS,
   ID_CARD_PATTERN,
@@ -12,8 +13,7 @@ import {
   sexOfIdCard,
   WORK_EXPERIENCES,
 } from './drivers';
-import { hashPassword } from './password-hash';
-import { consumeSmsCode } from './sms-codes';
+import { checkSmsCode, useUpSmsCodes } from './sms-codes';
 
 function indexIn(list: string[], value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < list.length
@@ -26,7 +26,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
-  const { db, files } = ctx;
+  const { db, files, hasher, settings } = ctx;
 
   app.post('/api/App/Student/Register', async (req) => {
     const body = bodyOf(req);
@@ -44,24 +44,38 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     if (!MOBILE_PATTERN.test(mobile)) return fail('[手机号]格式不正确');
     if (!smsCode) return fail('[验证码]不能为空');
     if (!password) return fail('[登录密码]不能为空');
-    if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+    const passwordLength = codePoints(password);
+    if (passwordLength < MIN_PASSWORD_LENGTH || passwordLength > MAX_PASSWORD_LENGTH) {
       return fail(`[登录密码]长度应为${MIN_PASSWORD_LENGTH}到${MAX_PASSWORD_LENGTH}位`);
     }
-    const photos: [string, string][] = [
-      ['imagePath', '人脸照片'],
-      ['frontImagePath', '身份证人像面'],
-      ['backImagePath', '身份证国徽面'],
+    const photos: [string, string, UploadKind][] = [
+      ['imagePath', '人脸照片', 'face'],
+      ['frontImagePath', '身份证人像面', 'idcard'],
+      ['backImagePath', '身份证国徽面', 'idcard'],
     ];
+    // A registration owns the photos its address sent shortly before, nobody else's.
+    const owner = {
+      address: req.ip,
+      since: Date.now() - settings.limits.registrationUploadSeconds * 1000,
+    };
     const stored: Record<string, string> = {};
-    for (const [key, label] of photos) {
+    for (const [key, label, kind] of photos) {
       const value = text(key);
       if (!value) return fail(`请上传[${label}]`);
-      const fileName = files.uploadNameOf(value);
+      const fileName = claimUpload(db, files, value, owner, kind);
       if (!fileName) return fail(`[${label}]无效，请重新上传`);
       stored[key] = fileName;
     }
     if (!name) return fail('[姓名]不能为空');
-    if (name.length > 20) return fail('[姓名]过长');
+    if (codePoints(name) > 20) return fail('[姓名]过长');
+    for (const [value, label] of [
+      [name, '姓名'],
+      [address, '住址信息'],
+      [idCardAddress, '住址信息'],
+      [text('nation'), '民族'],
+    ]) {
+      if (hasLineControls(value)) return fail(`[${label}]含有无效字符`);
+    }
     if (!idCardNumber) return fail('[证件号]不能为空');
     if (!ID_CARD_PATTERN.test(idCardNumber)) return fail('[证件号]格式不正确');
     if (!address) return fail('[住址信息]不能为空');
@@ -74,37 +88,40 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
       .prepare('SELECT id FROM enterprises WHERE invitation_code = ?')
       .get(invitationCode) as { id: number } | undefined;
     if (!enterprise) return fail('企业码无效，请向就职公司管理员核实');
+    // The code before anything about the number, so nobody learns which numbers are taken.
+    if (!checkSmsCode(db, mobile, smsCode, settings.limits)) return fail('验证码错误或已过期');
     if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ?').get(mobile)) {
       return fail('该手机号已注册，请直接登录');
     }
-    // Checked last so that a refusal above does not use up the driver's code.
-    if (!consumeSmsCode(db, mobile, smsCode)) return fail('验证码错误或已过期');
-
-    const hash = await hashPassword(password);
+    const hash = await hasher.hash(password);
     try {
-      db.prepare(
-        `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
+      const created = db
+        .prepare(
+          `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
            id_card_address, address, nation, education, work_experience, head_img, face_img,
            id_front_img, id_back_img, enterprise_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        mobile,
-        hash.hash,
-        hash.salt,
-        name,
-        sexOfIdCard(idCardNumber),
-        idCardNumber,
-        idCardAddress.slice(0, 200),
-        address.slice(0, 200),
-        text('nation').slice(0, 20) || null,
-        education,
-        workExperience,
-        stored.imagePath,
-        stored.imagePath,
-        stored.frontImagePath,
-        stored.backImagePath,
-        enterprise.id,
-      );
+        )
+        .run(
+          mobile,
+          hash.hash,
+          hash.salt,
+          name,
+          sexOfIdCard(idCardNumber),
+          idCardNumber,
+          cutText(idCardAddress, 200),
+          cutText(address, 200),
+          cutText(text('nation'), 20) || null,
+          education,
+          workExperience,
+          stored.imagePath,
+          stored.imagePath,
+          stored.frontImagePath,
+          stored.backImagePath,
+          enterprise.id,
+        );
+      useUpSmsCodes(db, mobile);
+      giveUploads(db, Object.values(stored), Number(created.lastInsertRowid));
     } catch (error) {
       if (isUniqueViolation(error)) return fail('该手机号已注册，请直接登录');
       throw error;

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import type { AbuseLimits } from '../../settings';
 import type { Database } from '../module';
 
 export const SMS_SCHEMA = `
@@ -12,36 +13,58 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );`;
 
-const CODE_TTL_MS = 10 * 60 * 1000;
-const MAX_ATTEMPTS = 5;
+type CodeRules = Pick<AbuseLimits, 'smsCodeTtlSeconds' | 'smsCodeMaxTries'>;
 
-export function issueSmsCode(db: Database, mobile: string, fixedCode?: string): string {
+export function issueSmsCode(
+  db: Database,
+  mobile: string,
+  rules: CodeRules,
+  fixedCode?: string,
+): string {
   const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
   db.prepare('INSERT INTO sms_codes (mobile, code, expires_at) VALUES (?, ?, ?)').run(
     mobile,
     code,
-    Date.now() + CODE_TTL_MS,
+    Date.now() + rules.smsCodeTtlSeconds * 1000,
   );
   return code;
 }
 
-/** Checks the newest live code of the mobile; a right code is used up, wrong tries are counted. */
-export function consumeSmsCode(db: Database, mobile: string, code: string): boolean {
-  const row = db
+function liveCode(db: Database, mobile: string, rules: CodeRules) {
+  return db
     .prepare(
       `SELECT id, code FROM sms_codes
        WHERE mobile = ? AND used = 0 AND expires_at > ? AND attempts < ?
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(mobile, Date.now(), MAX_ATTEMPTS) as { id: number; code: string } | undefined;
+    .get(mobile, Date.now(), rules.smsCodeMaxTries) as { id: number; code: string } | undefined;
+}
+
+/**
+ * Checks the newest live code of the mobile without using it up; a wrong try is counted, so
+ * the code dies after the allowed number of wrong tries.
+ */
+export function checkSmsCode(
+  db: Database,
+  mobile: string,
+  code: string,
+  rules: CodeRules,
+): boolean {
+  const row = liveCode(db, mobile, rules);
   if (!row) return false;
-  if (row.code !== code) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return false;
-  }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-  return true;
+  if (row.code === code) return true;
+  db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+  return false;
+}
+
+/** Uses up the mobile's live codes once a registration has succeeded. */
+export function useUpSmsCodes(db: Database, mobile: string): void {
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
+}
+
+export function purgeSmsCodes(db: Database): void {
+  db.prepare('DELETE FROM sms_codes WHERE used = 1 OR expires_at <= ?').run(Date.now());
 }
 
 export function lastSmsCode(db: Database): { mobile: string; code: string } | null {

@@ -1,32 +1,47 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
-import { asObject, isInteger } from '../common/body';
+import { readInput } from '../../http/params';
+import { localStamp } from '../common/local-time';
 import type { AppContext } from '../module';
 import { billOf, confirmPayment, createOrder, PAY_MONTHS } from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';
 
-const MONTH = /^\d{4}(0[1-9]|1[0-2])$/;
-const DASHED_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+const BAD_MONTH = '账期格式不正确';
+const billQuery = z.object({
+  Month: z.string({ error: BAD_MONTH }).regex(/^\d{4}(0[1-9]|1[0-2])$/, { error: BAD_MONTH }),
+});
+const prepayRequest = z.object({
+  months: z
+    .number({ error: '请选择正确的充值月数' })
+    .refine((n) => PAY_MONTHS.includes(n), { error: '请选择正确的充值月数' }),
+  date: z.string({ error: BAD_MONTH }).regex(/^\d{4}-(0[1-9]|1[0-2])$/, { error: BAD_MONTH }),
+});
+const payConfirm = z.object({
+  prepayid: z.string({ error: '订单号不正确' }).max(64, { error: '订单号不正确' }).optional(),
+});
 
-export function billRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
-  app.get<{ Querystring: { Month?: string } }>('/api/App/Bill/GetBillInfo', async (req) => {
-    const month = req.query.Month;
-    if (typeof month !== 'string' || !MONTH.test(month)) return fail('账期格式不正确');
+// An order never paid is of no use after a day (WeChat's prepay ids expire sooner).
+const OPEN_ORDER_MS = 24 * 3_600_000;
+
+export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppContext): void {
+  onPurge(() => {
+    db.prepare('DELETE FROM payment_orders WHERE status = 0 AND created_at < ?').run(
+      localStamp(new Date(Date.now() - OPEN_ORDER_MS)),
+    );
+  });
+
+  app.get('/api/App/Bill/GetBillInfo', async (req) => {
+    const month = readInput(billQuery, req.query).Month;
     const bill = billOf(db, driverOf(req).id, month);
     return bill ? ok(bill) : fail('账单不存在');
   });
 
   app.post('/api/App/Payment/GetPrePayInfo', async (req) => {
     const driverId = driverOf(req).id;
-    const body = asObject(req.body);
-    if (!body || !isInteger(body.months) || !PAY_MONTHS.includes(body.months)) {
-      return fail('请选择正确的充值月数');
-    }
-    if (typeof body.date !== 'string' || !DASHED_MONTH.test(body.date)) {
-      return fail('账期格式不正确');
-    }
+    const body = readInput(prepayRequest, req.body);
     const month = body.date.replace('-', '');
     const bill = billOf(db, driverId, month);
     if (!bill) return fail('账单不存在');
@@ -41,8 +56,7 @@ export function billRoutes(app: FastifyInstance, { db, settings }: AppContext): 
     app.post('/dev/pay/confirm', async (req, reply) => {
       const driver = findSessionDriver(db, tokenOf(req));
       if (!driver) return reply.code(401).send(fail(SESSION_EXPIRED_MESSAGE, 401));
-      const prepayId = asObject(req.body)?.prepayid;
-      if (prepayId !== undefined && typeof prepayId !== 'string') return fail('订单号不正确');
+      const prepayId = readInput(payConfirm, req.body).prepayid;
       const month = confirmPayment(db, driver.id, prepayId);
       if (!month) return fail('订单不存在');
       return ok({ month, payStatus: 1 });

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { driverOf } from '../../http/session';
-import { parseId } from '../common/body';
+import { readInput, textIdField } from '../../http/params';
 import { listMeetingSignIns } from '../meeting/meeting-store';
 import type { AppContext } from '../module';
+import { claimUpload } from '../uploads/upload-owners';
 import {
   carExists,
   inspectedToday,
@@ -17,20 +19,23 @@ import {
 } from './checks-store';
 import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspection-body';
 
-type TaskQuery = { Querystring: { taskId?: string } };
+const NO_TASK = '检查任务不存在';
+const taskQuery = z.object({
+  taskId: textIdField(NO_TASK),
+});
 
-export function checksRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppContext): void {
   app.get('/api/App/Test/GetTask', async () => ok(listTasks(db)));
 
-  app.get<TaskQuery>('/api/App/Test/GetTestAllCar', async (req) => {
-    const taskId = parseId(req.query.taskId);
-    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+  app.get('/api/App/Test/GetTestAllCar', async (req) => {
+    const { taskId } = readInput(taskQuery, req.query);
+    if (!taskExists(db, taskId)) return fail(NO_TASK);
     return ok(listCarsForTask(db, taskId));
   });
 
-  app.get<TaskQuery>('/api/App/Test/GetAllTestItem', async (req) => {
-    const taskId = parseId(req.query.taskId);
-    if (taskId === undefined || !taskExists(db, taskId)) return fail('检查任务不存在');
+  app.get('/api/App/Test/GetAllTestItem', async (req) => {
+    const { taskId } = readInput(taskQuery, req.query);
+    if (!taskExists(db, taskId)) return fail(NO_TASK);
     return ok(listCategories(db, taskId));
   });
 
@@ -38,17 +43,22 @@ export function checksRoutes(app: FastifyInstance, { db, settings }: AppContext)
     const driver = driverOf(req);
     const body = readInspectionBody(req.body);
     if (typeof body === 'string') return fail(body);
-    if (!taskExists(db, body.taskId)) return fail('检查任务不存在');
+    if (!taskExists(db, body.taskId)) return fail(NO_TASK);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
-    const items = checkInspectionItems(body.items, listCategories(db, body.taskId));
+    const own = (nameOrUrl: string) =>
+      claimUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
+    const form = listCategories(db, body.taskId);
+    const items = checkInspectionItems(body.items, form, own, (name) => files.url(name));
     if (typeof items === 'string') return fail(items);
     if (body.signImageName.trim() === '') return fail(NOT_SIGNED);
+    const signature = own(body.signImageName);
+    if (!signature) return fail('签名图片不存在，请重新签名');
     if (inspectedToday(db, body.taskId, body.carId)) return fail('该车辆今日已完成检查');
     const stored = insertInspection(db, {
       taskId: body.taskId,
       carId: body.carId,
       driverId: driver.id,
-      signImageName: body.signImageName,
+      signImageName: signature,
       items,
     });
     return stored ? ok() : fail('该车辆今日已完成检查');

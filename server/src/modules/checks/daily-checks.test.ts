@@ -1,10 +1,23 @@
-import { createHarness, type Harness } from '../../testing/test-app';
+import { portraitPng } from '../../files/seed-pictures';
+import { createHarness, multipart, type Harness } from '../../testing/test-app';
 
 let h: Harness;
 let token: string;
+/** Pictures this driver uploaded, as the app names them: the stored file name. */
+let photo: string;
+let signature: string;
+const upload = async () =>
+  (
+    await h.call(
+      { method: 'POST', url: '/api/App/UploadFile/UploadOtherImg', ...multipart(portraitPng()) },
+      token,
+    )
+  ).json().data.fileName as string;
 beforeAll(async () => {
   h = await createHarness();
   token = await h.login();
+  photo = await upload();
+  signature = await upload();
 });
 afterAll(() => h.close());
 
@@ -21,8 +34,8 @@ function answersOf(form: { items: Item[] }[]) {
       itemId: i.itemId,
       itemName: i.itemName,
       valueType: i.valueType,
-      value: i.valueType === 1 ? '1' : i.valueType === 2 ? 'photo.jpg' : '12034',
-      valuePath: i.valueType === 2 ? 'http://test.local/files/uploads/photo.jpg' : null,
+      value: i.valueType === 1 ? '1' : i.valueType === 2 ? photo : '12034',
+      valuePath: i.valueType === 2 ? `http://test.local/files/uploads/${photo}` : null,
     }));
 }
 
@@ -66,7 +79,7 @@ describe('vehicle inspection', () => {
     const valid = () => ({
       taskId: 1,
       carId: '1',
-      signImageName: 'sign.png',
+      signImageName: signature,
       items: answersOf(form),
     });
 
@@ -104,7 +117,7 @@ describe('vehicle inspection', () => {
 
       const stored = await get('/dev/submissions/inspections');
       const mine = stored.data.find((s: { carId: number; taskId: number }) => s.carId === 1);
-      expect(mine).toMatchObject({ taskId: 1, signImageName: 'sign.png' });
+      expect(mine).toMatchObject({ taskId: 1, signImageName: signature });
       expect(mine.items).toHaveLength(form.flatMap((c) => c.items).length);
       expect(mine.items[0]).toMatchObject({ itemId: form[0].items[0].itemId, value: '1' });
 
@@ -135,7 +148,7 @@ describe('morning sign-in', () => {
     const checkItems = data.list
       .flatMap((c: { items: { checkItemId: number }[] }) => c.items)
       .map((i: { checkItemId: number }) => ({ ...i, value: '0' }));
-    const sign = { carId: '1', signImageName: 'meeting.png', checkItems };
+    const sign = { carId: '1', signImageName: signature, checkItems };
 
     expect(await post('/api/App/MoriningSign/MoriningSign', { ...sign, carId: 1 })).toMatchObject({
       code: 1,
@@ -151,10 +164,10 @@ describe('morning sign-in', () => {
     const stored = await get('/dev/submissions/meetings');
     const mine = stored.data.find((s: { carId: number }) => s.carId === 1);
     expect(mine.checkItems).toHaveLength(checkItems.length);
-    const signature = h.app.ctx.db
+    const meetingSignature = h.app.ctx.db
       .prepare("SELECT img_name FROM signatures WHERE kind = 'meeting' AND task_id = ?")
       .get(mine.id);
-    expect(signature).toEqual({ img_name: 'meeting.png' });
+    expect(meetingSignature).toEqual({ img_name: signature });
 
     const cars = await get('/api/App/MoriningSign/GetMoriningSignAllCar');
     expect(cars.data.find((c: { carId: number }) => c.carId === 1).status).not.toBe(0);

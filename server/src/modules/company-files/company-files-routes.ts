@@ -6,7 +6,7 @@ import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
 import { driverOf } from '../../http/session';
 import { assetPath } from '../common/assets';
-import { parseId } from '../common/body';
+import { parseId } from '../../http/params';
 import type { AppContext, Database } from '../module';
 
 interface FileRow {

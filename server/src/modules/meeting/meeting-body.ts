@@ -1,4 +1,4 @@
-import { asObject, isInteger, isOptionalText, parseId } from '../common/body';
+import { asObject, isInteger, isOptionalText, parseId } from '../../http/params';
 import type { MeetingContent, StoredMeetingItem } from './meeting-store';
 
 const BAD_BODY = '提交数据格式错误';

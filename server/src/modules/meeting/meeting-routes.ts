@@ -6,6 +6,7 @@ import { carExists } from '../checks/checks-store';
 import { localDay } from '../common/local-time';
 import type { AppContext } from '../module';
 import { insertSignature } from '../signatures/store';
+import { claimUpload } from '../uploads/upload-owners';
 import { readMeetingBody } from './meeting-body';
 import {
   insertMeetingSignIn,
@@ -14,7 +15,7 @@ import {
   signedInToday,
 } from './meeting-store';
 
-export function meetingRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): void {
   app.get('/api/App/MoriningSign/GetMoriningSignAllCar', async () => ok(listMeetingCars(db)));
 
   app.get('/api/App/MoriningSign/GetMoriningSignContent', async () => ok(meetingContent(db)));
@@ -25,9 +26,15 @@ export function meetingRoutes(app: FastifyInstance, { db }: AppContext): void {
     if (typeof body === 'string') return fail(body);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
     if (body.signImageName.trim() === '') return fail('请先签名');
+    const signature = claimUpload(db, files, body.signImageName, { driverId: driver.id }, 'other');
+    if (!signature) return fail('签名图片不存在，请重新签名');
     if (signedInToday(db, body.carId)) return fail('该车辆今日已完成晨会打卡');
     const stored = db.transaction(() => {
-      const signInId = insertMeetingSignIn(db, { ...body, driverId: driver.id });
+      const signInId = insertMeetingSignIn(db, {
+        ...body,
+        signImageName: signature,
+        driverId: driver.id,
+      });
       if (signInId === undefined) return false;
       // the signature also appears in the driver's list of meeting signatures
       const day = localDay();
@@ -36,7 +43,7 @@ export function meetingRoutes(app: FastifyInstance, { db }: AppContext): void {
         kind: 'meeting',
         taskId: signInId,
         month: `${day.slice(0, 4)}年${day.slice(5, 7)}月`,
-        imgName: body.signImageName,
+        imgName: signature,
       });
       return true;
     })();

@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
-import { parseId } from '../common/body';
+import { readInput, textIdField } from '../../http/params';
 import type { AppContext } from '../module';
 import type { NoticeRow } from '../notices/notices-module';
 import { columnOf } from './news-columns';
 import { COVER_MARK } from './news-seed';
+
+const listQuery = z.object({
+  Code: z
+    .unknown()
+    .refine((v) => columnOf(v) !== undefined, { error: '资讯栏目不存在' })
+    .transform((v) => columnOf(v) as string),
+});
+const articleQuery = z.object({
+  Id: textIdField('资讯不存在'),
+});
 
 type ArticleRow = NoticeRow & { content: string };
 
@@ -32,9 +43,8 @@ export function newsRoutes(app: FastifyInstance, { db, files }: AppContext): voi
     };
   };
 
-  app.get<{ Querystring: { Code?: string } }>('/api/App/News/GetList', async (req) => {
-    const code = columnOf(req.query.Code);
-    if (!code) return fail('资讯栏目不存在');
+  app.get('/api/App/News/GetList', async (req) => {
+    const code = readInput(listQuery, req.query).Code;
     const paging = readPaging(req);
     const { total } = db
       .prepare('SELECT COUNT(*) AS total FROM news_articles WHERE column_code = ?')
@@ -49,9 +59,8 @@ export function newsRoutes(app: FastifyInstance, { db, files }: AppContext): voi
     return ok(pageOf(rows.map(articleOf), total, paging));
   });
 
-  app.get<{ Querystring: { Id?: string } }>('/api/App/News/GetNews', async (req) => {
-    const id = parseId(req.query.Id);
-    if (id === undefined) return fail('资讯不存在');
+  app.get('/api/App/News/GetNews', async (req) => {
+    const id = readInput(articleQuery, req.query).Id;
     db.prepare('UPDATE news_articles SET read_count = read_count + 1 WHERE id = ?').run(id);
     const row = db.prepare(`SELECT ${COLUMNS} FROM news_articles WHERE id = ?`).get(id) as
       | ArticleRow

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
-import { bodyOf, idParam, textParam } from '../../http/params';
+import { idField, readInput, textField } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext, ServerModule } from '../module';
+import { claimUpload } from '../uploads/upload-owners';
 import { findTask, monthDisplay } from '../tasks/task-store';
 import {
   insertSignature,
@@ -14,18 +16,25 @@ import {
   type SignatureRow,
 } from './store';
 
+const planSignature = z.object({
+  taskId: idField('参数错误：taskId'),
+  imgName: textField('签名图片不存在，请重新签名', 500).optional(),
+});
+
 function routes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
 
   app.post('/api/App/Signature/PlanSignature', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    const imgName = textParam(body.imgName) ?? '';
-    if (taskId === null) return fail('参数错误：taskId');
+    const body = readInput(planSignature, req.body);
+    const { taskId } = body;
+    const imgName = body.imgName ?? '';
     const task = findTask(db, driverId, taskId);
     if (!task) return fail('学习任务不存在');
-    if (!files.uploadPath(imgName)) return fail('签名图片不存在，请重新签名');
+    // Only a picture this driver uploaded: never another driver's identity-card photo.
+    if (!claimUpload(db, files, imgName, { driverId }, 'other')) {
+      return fail('签名图片不存在，请重新签名');
+    }
     if (task.signed === 1) return fail('该学习计划已签名，无需重复签名');
     insertSignature(db, {
       driverId,

@@ -1,13 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
-import { bodyOf, idParam, queryOf } from '../../http/params';
+import { idField, idParam, readInput } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext, Database } from '../module';
 import { TASK_NOT_FOUND, UNSIGNED_MESSAGE } from './task-routes';
 import { findTask, finishIfComplete } from './task-store';
 
 export const PASS_SCORE = 60;
+
+// The question lists take the id from the query (the app) or a GET body.
+const questionsOf = z.object({ Id: idField('参数错误：Id') });
+const submission = z.object({
+  taskId: idField('参数错误：taskId'),
+  answerList: z.array(z.unknown(), { error: '参数错误：answerList' }).max(500, {
+    error: '参数错误：answerList',
+  }),
+});
 
 const GROUPS = [
   { type: 1, typeName: '单选题' },
@@ -68,16 +78,17 @@ function normaliseAnswer(value: unknown): string | null {
 export function registerExamRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
+  const questionTask = (req: { query: unknown; body: unknown }) =>
+    readInput(questionsOf, { ...(req.body as object), ...(req.query as object) }).Id;
+
   app.get('/api/App/Task/GetQuestions', async (req) => {
-    const taskId = idParam(queryOf(req).Id ?? bodyOf(req).Id);
-    if (taskId === null) return fail('参数错误：Id');
+    const taskId = questionTask(req);
     if (!findTask(db, driverOf(req).id, taskId)) return fail(TASK_NOT_FOUND);
     return ok(questionGroups(db, taskId, false));
   });
 
   app.get('/api/App/Task/GetFinishQuestions', async (req) => {
-    const taskId = idParam(queryOf(req).Id ?? bodyOf(req).Id);
-    if (taskId === null) return fail('参数错误：Id');
+    const taskId = questionTask(req);
     const task = findTask(db, driverOf(req).id, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
     // The right answers stay hidden until the driver has passed this exam.
@@ -86,18 +97,16 @@ export function registerExamRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/api/App/Task/SubmitQuestions', async (req) => {
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    if (taskId === null) return fail('参数错误：taskId');
+    const body = readInput(submission, req.body);
+    const taskId = body.taskId;
     const task = findTask(db, driverOf(req).id, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
     if (task.signed !== 1) return fail(UNSIGNED_MESSAGE);
     if (task.pass_status === 1) return fail('该任务考核已通过，无需重复提交');
-    if (!Array.isArray(body.answerList)) return fail('参数错误：answerList');
 
     const questions = examQuestions(db, taskId);
     const given = new Map<number, string>();
-    for (const entry of body.answerList as unknown[]) {
+    for (const entry of body.answerList) {
       const fields = (entry ?? {}) as Record<string, unknown>;
       const questionId = idParam(fields.questionId);
       const answer = normaliseAnswer(fields.answer);

@@ -1,16 +1,52 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
-import { bodyOf, idParam, queryOf, textParam } from '../../http/params';
+import { idField, readInput, textField } from '../../http/params';
 import { driverOf } from '../../http/session';
-import type { AppContext } from '../module';
+import type { AppContext, Database } from '../module';
 import { TASK_NOT_FOUND } from './task-routes';
+import { anchorStudy, faceVerified } from './study-credit';
 import { findTask } from './task-store';
 
-/** A passed verification covers the task's study for this long. */
-const VERIFIED_FOR_MS = 4 * 3_600_000;
+/** The verification of a certify id the driver asked for, still open and not too old. */
+export function openVerification(
+  db: Database,
+  driverId: number,
+  certifyId: string,
+  now: number,
+): { id: number; task_id: number; operate_no: string } | undefined {
+  return db
+    .prepare(
+      `SELECT id, task_id, operate_no FROM face_verifications
+       WHERE driver_id = ? AND certify_id = ? AND status = 0 AND created_at > ?`,
+    )
+    .get(driverId, certifyId, now - CERTIFY_TTL_MS) as
+    | { id: number; task_id: number; operate_no: string }
+    | undefined;
+}
+
+/** Marks the capture of a certify id done: what the verification service reports. */
+export function completeCapture(db: Database, certifyId: string, now: number): void {
+  db.prepare('INSERT OR IGNORE INTO face_captures (certify_id, captured_at) VALUES (?, ?)').run(
+    certifyId,
+    now,
+  );
+}
+
+const taskOf = z.object({ taskId: idField('参数错误：taskId') });
+const certifyRequest = z.object({
+  taskId: idField('参数错误：taskId'),
+  metaInfo: z.record(z.string(), z.unknown(), { error: '设备信息无效，请退出App后重试' }),
+});
+const verdictRequest = z.object({
+  taskId: idField('参数错误'),
+  operateNo: textField('参数错误', 64).refine((v) => v !== '', { error: '参数错误' }),
+  certifyId: textField('参数错误', 64).refine((v) => v !== '', { error: '参数错误' }),
+});
+
 /** A certify id must be answered within this time. */
 const CERTIFY_TTL_MS = 30 * 60_000;
 
@@ -23,35 +59,30 @@ function operateNumber(now: Date): string {
 }
 
 export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, settings } = ctx;
+  const { db, settings, clock } = ctx;
+  ctx.onPurge(() => {
+    const stale = clock.now() - CERTIFY_TTL_MS;
+    db.prepare('DELETE FROM face_captures WHERE captured_at < ?').run(stale);
+    db.prepare('DELETE FROM face_verifications WHERE status = 0 AND created_at < ?').run(stale);
+  });
 
   app.get('/api/App/Task/TaskNeedFaceVerify', async (req) => {
     const { id: driverId } = driverOf(req);
-    const taskId = idParam(queryOf(req).taskId ?? bodyOf(req).taskId);
-    if (taskId === null) return fail('参数错误：taskId');
+    const { taskId } = readInput(taskOf, { ...(req.body as object), ...(req.query as object) });
     const task = findTask(db, driverId, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
-    const recent = db
-      .prepare(
-        `SELECT 1 FROM face_verifications
-         WHERE driver_id = ? AND task_id = ? AND status = 1 AND verified_at > ?`,
-      )
-      .get(driverId, taskId, Date.now() - VERIFIED_FOR_MS);
-    const needed = task.needs_face === 1 && !recent;
+    const now = clock.now();
+    // The study gate asks this each time the player is about to open: credit counts from here.
+    anchorStudy(db, taskId, now);
+    const needed = task.needs_face === 1 && !faceVerified(db, driverId, taskId, now);
     return needed ? ok(true) : ok(false, '本次学习无需人脸核身');
   });
 
   app.post('/api/App/FaceVerify/GetPlanCertifyId', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    if (taskId === null) return fail('参数错误：taskId');
-    const meta = body.metaInfo;
-    if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) {
-      return fail('设备信息无效，请退出App后重试');
-    }
+    const { taskId } = readInput(certifyRequest, req.body);
     if (!findTask(db, driverId, taskId)) return fail(TASK_NOT_FOUND);
-    const now = new Date();
+    const now = new Date(clock.now());
     const certifyId = randomBytes(16).toString('hex');
     const operateNo = operateNumber(now);
     db.prepare(
@@ -63,27 +94,23 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/App/FaceVerify/VerifySuccess', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    const operateNo = textParam(body.operateNo) ?? '';
-    const certifyId = textParam(body.certifyId) ?? '';
-    if (taskId === null || !operateNo || !certifyId) return fail('参数错误');
-    const row = db
-      .prepare(
-        `SELECT id FROM face_verifications
-         WHERE driver_id = ? AND task_id = ? AND certify_id = ? AND operate_no = ?
-           AND status = 0 AND created_at > ?`,
-      )
-      .get(driverId, taskId, certifyId, operateNo, Date.now() - CERTIFY_TTL_MS) as
-      | { id: number }
-      | undefined;
-    if (!row) return fail('人脸核身记录不存在或已失效');
+    const { taskId, operateNo, certifyId } = readInput(verdictRequest, req.body);
+    const now = clock.now();
+    const row = openVerification(db, driverId, certifyId, now);
+    if (!row || row.task_id !== taskId || row.operate_no !== operateNo) {
+      return fail('人脸核身记录不存在或已失效');
+    }
+    // Only a capture the verification step completed can pass; asking alone proves nothing.
+    if (!db.prepare('SELECT 1 FROM face_captures WHERE certify_id = ?').get(certifyId)) {
+      return fail('人脸核身未完成，请重新认证');
+    }
     const passed = settings.faceVerifyPass;
     db.prepare('UPDATE face_verifications SET status = ?, verified_at = ? WHERE id = ?').run(
       passed ? 1 : 2,
-      Date.now(),
+      now,
       row.id,
     );
+    if (passed) anchorStudy(db, taskId, now);
     return passed ? ok(true) : fail('人脸核身未通过，请本人重新认证');
   });
 }

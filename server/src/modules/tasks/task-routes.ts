@@ -1,15 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { pageOf, readPaging } from '../../http/paging';
-import { bodyOf, idParam } from '../../http/params';
+import { idField, readInput } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext } from '../module';
+import { anchorOf, anchorStudy, creditOf, faceVerified } from './study-credit';
 import { findTask, finishIfComplete, listTasks, taskModelOf, type TaskList } from './task-store';
 
 export const TASK_NOT_FOUND = '学习任务不存在';
 export const REST_TIME_MESSAGE = '为了您的正常休息，此时间段不能学习.';
 export const UNSIGNED_MESSAGE = '请先签署学习计划';
+export const FACE_FIRST_MESSAGE = '请先完成人脸核身';
+
+// A day of video is far beyond any course; larger positions are not positions.
+const MAX_POSITION = 86_400;
+const progressReport = z.object({
+  taskId: idField('参数错误：taskId'),
+  progress: z
+    .number({ error: '参数错误：progress' })
+    .min(0, { error: '参数错误：progress' })
+    .max(MAX_POSITION, { error: '参数错误：progress' }),
+  isOver: z.boolean({ error: '参数错误：isOver' }).optional(),
+});
 
 const LISTS: [string, TaskList, string][] = [
   ['/api/App/Task/GetCurrentMonthTask', 'currentMonth', '本月无学习任务'],
@@ -18,7 +32,7 @@ const LISTS: [string, TaskList, string][] = [
 ];
 
 export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, files } = ctx;
+  const { db, files, clock, settings } = ctx;
 
   for (const [path, list, emptyText] of LISTS) {
     // The client shows the message as the empty-list text.
@@ -32,31 +46,31 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/App/Task/UpdateStudyProgress', async (req) => {
     const { id: driverId } = driverOf(req);
-    const body = bodyOf(req);
-    const taskId = idParam(body.taskId);
-    const progress = body.progress;
-    if (taskId === null) return fail('参数错误：taskId');
-    if (typeof progress !== 'number' || !Number.isFinite(progress) || progress < 0) {
-      return fail('参数错误：progress');
-    }
-    if (body.isOver !== undefined && typeof body.isOver !== 'boolean') {
-      return fail('参数错误：isOver');
-    }
+    const body = readInput(progressReport, req.body);
+    const { taskId } = body;
     const task = findTask(db, driverId, taskId);
     if (!task) return fail(TASK_NOT_FOUND);
     if (task.signed !== 1) return fail(UNSIGNED_MESSAGE);
     if (task.can_study !== 1 && task.finish_time === null) return fail(REST_TIME_MESSAGE);
-
-    const position = Math.floor(progress);
-    // The player knows the real length of the video; "isOver" at a position counts it watched.
-    const over = body.isOver === true && position > 0;
-    const credited = over ? task.video_seconds : Math.min(position, task.video_seconds);
-    db.prepare(
-      `UPDATE tasks SET current_progress = ?, watched_seconds = MAX(watched_seconds, ?),
-         video_over = CASE WHEN video_over = 1 OR ? OR ? >= video_seconds THEN 1 ELSE 0 END
-       WHERE id = ?`,
-    ).run(over ? position : credited, credited, over ? 1 : 0, credited, taskId);
-    finishIfComplete(db, taskId);
+    const now = clock.now();
+    if (task.needs_face === 1 && !faceVerified(db, driverId, taskId, now)) {
+      return fail(FACE_FIRST_MESSAGE);
+    }
+    const anchor = anchorOf(db, taskId);
+    const elapsed = anchor === null ? null : Math.max(0, (now - anchor) / 1000);
+    const credit = creditOf(
+      task,
+      { position: body.progress, isOver: body.isOver === true },
+      elapsed,
+      settings.limits,
+    );
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE tasks SET current_progress = ?, watched_seconds = ?, video_over = ? WHERE id = ?',
+      ).run(credit.resumeAt, credit.watched, credit.over ? 1 : 0, taskId);
+      anchorStudy(db, taskId, now);
+      finishIfComplete(db, taskId);
+    })();
     const updated = findTask(db, driverId, taskId);
     return ok(updated ? taskModelOf(updated, files) : null);
   });

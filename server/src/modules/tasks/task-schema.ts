@@ -59,4 +59,14 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   status INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   verified_at INTEGER
+);
+-- When credit for a task was last measured from: the study gate opening or the last report.
+CREATE TABLE IF NOT EXISTS study_anchors (
+  task_id INTEGER PRIMARY KEY REFERENCES tasks(id) ON DELETE CASCADE,
+  anchored_at INTEGER NOT NULL
+);
+-- Certify ids whose face capture the verification step completed.
+CREATE TABLE IF NOT EXISTS face_captures (
+  certify_id TEXT PRIMARY KEY,
+  captured_at INTEGER NOT NULL
 );`;

@@ -18,6 +18,18 @@ const allTasks = async (kind: string) => [
   ...(await list(kind, 2)).items,
 ];
 
+/** The study gate as the app runs it: ask, get a certify id, capture, ask for the verdict. */
+async function passFace(taskId: number) {
+  await get(`/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`);
+  const certify = await post('/api/App/FaceVerify/GetPlanCertifyId', { taskId, metaInfo: {} });
+  await post('/dev/face/capture', { certifyId: certify.data.certifyId });
+  expect(
+    await post('/api/App/FaceVerify/VerifySuccess', { taskId, ...certify.data }),
+  ).toMatchObject({ code: 0 });
+}
+
+const advanceClock = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });
+
 function rightAnswers(taskId: number): { questionId: number; answer: string[] }[] {
   const rows = h.app.ctx.db
     .prepare(
@@ -119,6 +131,8 @@ describe('study progress and exam', () => {
       .prepare('SELECT video_seconds AS s FROM tasks WHERE id = ?')
       .get(task.taskId) as { s: number };
     const half = Math.floor(seconds.s / 2);
+    await passFace(task.taskId);
+    await advanceClock(half);
     const progress = await post('/api/App/Task/UpdateStudyProgress', {
       taskId: task.taskId,
       progress: half,
@@ -155,6 +169,7 @@ describe('study progress and exam', () => {
     expect(passed).toMatchObject({ code: 0, data: { score: 100, passStatus: 1 } });
     expect((await allTasks('GetFinishTask')).some((t) => t.taskId === task.taskId)).toBe(false);
 
+    await advanceClock(seconds.s - half);
     const over = await post('/api/App/Task/UpdateStudyProgress', {
       taskId: task.taskId,
       progress: seconds.s,
@@ -276,6 +291,13 @@ describe('face verification', () => {
     expect(
       await post('/api/App/FaceVerify/VerifySuccess', { ...verdict, operateNo: 'other' }),
     ).toMatchObject({ code: 1 });
+    expect(await post('/api/App/FaceVerify/VerifySuccess', verdict)).toMatchObject({
+      code: 1,
+      message: '人脸核身未完成，请重新认证',
+    });
+    expect(await post('/dev/face/capture', { certifyId: certify.data.certifyId })).toMatchObject({
+      code: 0,
+    });
     expect(await post('/api/App/FaceVerify/VerifySuccess', verdict)).toMatchObject({ code: 0 });
     expect(await post('/api/App/FaceVerify/VerifySuccess', verdict)).toMatchObject({ code: 1 });
     expect((await get(`/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`)).data).toBe(false);
@@ -289,6 +311,7 @@ describe('face verification', () => {
         taskId: 3,
         metaInfo: {},
       });
+      await strict.json('POST', '/dev/face/capture', t, { certifyId: certify.data.certifyId });
       const verdict = await strict.json('POST', '/api/App/FaceVerify/VerifySuccess', t, {
         taskId: 3,
         ...certify.data,

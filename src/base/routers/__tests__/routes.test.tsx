@@ -65,6 +65,7 @@ describe('the app routes', () => {
     ['/meetingListPage?meetingType=1.5'],
     ['/newsDetailPage?newsDetailJsonStr=%7Bbroken'],
     ['/courseVideoPlayPage'],
+    [`/courseVideoPlayPage?taskModelJson=${encodeURIComponent('{"taskId":"31"}')}`],
   ])('shows NotFoundPage instead of building %s from a bad parameter', async (url) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderRouter(APP_DIR, { initialUrl: url });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -37,8 +37,8 @@ function EmptyTasks({ text }: { text: string }) {
 
 const keyOf = (task: TaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
 
-/** One tab page: a refreshable, paged list of tasks. */
-export function TaskListView({
+/** One tab page: a refreshable, paged list of tasks; redrawn only when its own props change. */
+export const TaskListView = memo(function TaskListView({
   tabIndex,
   tasks,
   emptyText,
@@ -48,21 +48,29 @@ export function TaskListView({
 }: TaskListViewProps) {
   const refresh = useCallback(() => onRefresh(tabIndex), [onRefresh, tabIndex]);
   const load = useCallback(() => onLoad(tabIndex), [onLoad, tabIndex]);
+  const renderItem = useCallback(
+    ({ item }: { item: TaskModel }) => (
+      <TaskItem tabIndex={tabIndex} task={item} onAction={onAction} />
+    ),
+    [tabIndex, onAction],
+  );
+  // The footer's time line is taken when the list is built.
+  const [footer] = useState(widgetRefreshFooter);
   return (
     <PullRefresh
       data={tasks}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <TaskItem tabIndex={tabIndex} task={item} onAction={onAction} />}
+      renderItem={renderItem}
       ListEmptyComponent={<EmptyTasks text={emptyText} />}
       contentContainerStyle={tasks.length === 0 ? styles.emptyContent : undefined}
       onRefresh={refresh}
       onLoad={load}
       header={HEADER}
-      footer={widgetRefreshFooter()}
+      footer={footer}
       testID={`task-list-${tabIndex}`}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },

@@ -1,7 +1,7 @@
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 
-import { devWeChat } from '../dev';
+import { devPaySheet, devWeChat } from '../dev';
 import type { WeChatPayResponse } from '../types';
 
 const server = serveLocally();
@@ -31,13 +31,18 @@ describe('dev WeChat', () => {
     await expect(devWeChat.isInstalled()).resolves.toBe(true);
   });
 
-  it('confirms the payment on the back end, then reports errCode 0 after pay() returns', async () => {
+  it('holds the order on the payment sheet; "success" confirms it on the back end, then errCode 0', async () => {
     server.handler = () => ({ body: envelope(0, null, '成功') });
     const seen: WeChatPayResponse[] = [];
     const stop = devWeChat.addResponseListener((r) => seen.push(r));
     const response = nextResponse();
 
     await devWeChat.pay(order);
+    expect(devPaySheet.pending()).toEqual(order);
+    expect(server.requests).toEqual([]);
+
+    await devPaySheet.answer('success');
+    expect(devPaySheet.pending()).toBeUndefined();
     expect(seen).toEqual([]);
     await expect(response).resolves.toEqual({ type: 'pay', errCode: 0 });
     expect(seen).toEqual([{ type: 'pay', errCode: 0 }]);
@@ -47,6 +52,14 @@ describe('dev WeChat', () => {
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({ prepayid: order.prepayId });
   });
 
+  it('"cancel" answers errCode -2 and confirms nothing', async () => {
+    const response = nextResponse();
+    await devWeChat.pay(order);
+    await devPaySheet.answer('cancel');
+    await expect(response).resolves.toMatchObject({ type: 'pay', errCode: -2 });
+    expect(server.requests).toEqual([]);
+  });
+
   it.each([
     ['a refusal', () => ({ body: envelope(1, null, '没有待支付的账单') }), '没有待支付的账单'],
     ['no answer', () => 'drop' as const, expect.any(String)],
@@ -54,6 +67,7 @@ describe('dev WeChat', () => {
     server.handler = handler;
     const response = nextResponse();
     await devWeChat.pay(order);
+    await devPaySheet.answer('success');
     await expect(response).resolves.toEqual({ type: 'pay', errCode: -1, errStr });
   });
 
@@ -63,6 +77,7 @@ describe('dev WeChat', () => {
     devWeChat.addResponseListener(removed)();
     const response = nextResponse();
     await devWeChat.pay(order);
+    await devPaySheet.answer('success');
     await response;
     expect(removed).not.toHaveBeenCalled();
   });

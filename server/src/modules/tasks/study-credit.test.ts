@@ -1,0 +1,169 @@
+import { createHarness, type Harness } from '../../testing/test-app';
+import { creditOf } from './study-credit';
+
+const limits = { studyToleranceSeconds: 15, videoEndToleranceSeconds: 5 };
+const fresh = { video_seconds: 5400, watched_seconds: 0, video_over: 0 };
+
+describe('credit of one report', () => {
+  it.each<[string, typeof fresh, { position: number; isOver: boolean }, number | null, object]>([
+    ['watching as long as reported', fresh, { position: 90, isOver: false }, 90, { watched: 90 }],
+    [
+      'a jump ahead: only the elapsed time',
+      fresh,
+      { position: 3000, isOver: false },
+      90,
+      { watched: 105 },
+    ],
+    ['no gate opened: nothing new', fresh, { position: 90, isOver: false }, null, { watched: 0 }],
+    [
+      'a forged "isOver" at the end right away',
+      fresh,
+      { position: 5400, isOver: true },
+      10,
+      { watched: 25, over: false },
+    ],
+    [
+      '"isOver" away from the end',
+      { ...fresh, watched_seconds: 5300 },
+      { position: 5300, isOver: true },
+      200,
+      { watched: 5300, over: false },
+    ],
+    [
+      '"isOver" at the end within the tolerance, in time',
+      { ...fresh, watched_seconds: 5300 },
+      { position: 5396, isOver: true },
+      100,
+      { watched: 5400, over: true },
+    ],
+    ['a position past the video', fresh, { position: 1e6, isOver: false }, 1e7, { watched: 5400 }],
+    [
+      'a rewind keeps the credit and resumes there',
+      { ...fresh, watched_seconds: 600 },
+      { position: 100, isOver: false },
+      90,
+      { watched: 600, resumeAt: 100 },
+    ],
+  ])('%s', (_case, task, report, elapsed, expected) => {
+    expect(creditOf(task, report, elapsed, limits)).toMatchObject(expected);
+  });
+});
+
+describe('study progress over HTTP', () => {
+  let h: Harness;
+  let token: string;
+  let taskId: number;
+  let length: number;
+  const post = (url: string, body: unknown) => h.json('POST', url, token, body);
+  const report = (progress: number, isOver = false) =>
+    post('/api/App/Task/UpdateStudyProgress', { taskId, progress, isOver });
+  const advance = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });
+
+  beforeAll(async () => {
+    h = await createHarness();
+    token = await h.login();
+    const row = h.app.ctx.db
+      .prepare(
+        `SELECT t.id, t.video_seconds FROM tasks t
+         WHERE t.driver_id = 1 AND t.needs_face = 1 AND t.can_study = 1 AND t.watched_seconds = 0
+           AND EXISTS (SELECT 1 FROM signatures s JOIN tasks st ON st.id = s.task_id
+                       WHERE s.kind = 'plan' AND st.plan_id = t.plan_id)
+         LIMIT 1`,
+      )
+      .get() as { id: number; video_seconds: number };
+    taskId = row.id;
+    // a course of 1.5 h, as the real ones are; the demo video is only seconds long
+    length = 5400;
+    h.app.ctx.db.prepare('UPDATE tasks SET video_seconds = ? WHERE id = ?').run(length, taskId);
+    expect(row.video_seconds).toBeGreaterThan(0);
+  });
+  afterAll(() => h.close());
+
+  it('credits nothing for a forged "isOver" sent without opening the player', async () => {
+    const other = h.app.ctx.db
+      .prepare(
+        `SELECT t.id FROM tasks t WHERE t.driver_id = 1 AND t.id != ? AND t.can_study = 1
+           AND t.watched_seconds = 0 AND t.finish_time IS NULL
+           AND EXISTS (SELECT 1 FROM signatures s JOIN tasks st ON st.id = s.task_id
+                       WHERE s.kind = 'plan' AND st.plan_id = t.plan_id)
+         LIMIT 1`,
+      )
+      .get(taskId) as { id: number };
+    h.app.ctx.db.prepare('UPDATE tasks SET needs_face = 0 WHERE id = ?').run(other.id);
+    const forged = await post('/api/App/Task/UpdateStudyProgress', {
+      taskId: other.id,
+      progress: 5400,
+      isOver: true,
+    });
+    expect(forged).toMatchObject({ code: 0, data: { currentStudyHour: 0 } });
+  });
+
+  it('credits nothing before a passed face check of the task', async () => {
+    await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
+    await advance(length);
+    expect(await report(length, true)).toMatchObject({ code: 1, message: '请先完成人脸核身' });
+  });
+
+  it('refuses a passed verdict for a certify id that was never captured', async () => {
+    const certify = await post('/api/App/FaceVerify/GetPlanCertifyId', { taskId, metaInfo: {} });
+    const verdict = { taskId, ...certify.data };
+    expect(await post('/api/App/FaceVerify/VerifySuccess', verdict)).toMatchObject({ code: 1 });
+    // another driver cannot complete this driver's capture
+    const other = await h.login('13900139000');
+    const foreign = await h.json('POST', '/dev/face/capture', other, {
+      certifyId: certify.data.certifyId,
+    });
+    expect(foreign).toMatchObject({ code: 1 });
+    expect(
+      (await h.call({ method: 'POST', url: '/dev/face/capture', payload: {} })).statusCode,
+    ).toBe(401);
+    expect(await post('/dev/face/capture', { certifyId: certify.data.certifyId })).toMatchObject({
+      code: 0,
+    });
+    expect(await post('/api/App/FaceVerify/VerifySuccess', verdict)).toMatchObject({
+      code: 0,
+      data: true,
+    });
+  });
+
+  it('credits a forged "isOver" right after the check only with the seconds that passed', async () => {
+    const forged = await report(length, true);
+    expect(forged.code).toBe(0);
+    expect(forged.data.currentStudyHour).toBeLessThan(forged.data.totalStudyHour / 10);
+  });
+
+  it('credits the whole video once the clock has run its length', async () => {
+    await advance(length);
+    const over = await report(length, true);
+    expect(over.data.currentStudyHour).toBe(over.data.totalStudyHour);
+  });
+
+  it.each([
+    ['1e308', 1e308],
+    ['a negative position', -1],
+    ['a text', '90'],
+  ])('refuses a progress of %s', async (_case, progress) => {
+    expect(await post('/api/App/Task/UpdateStudyProgress', { taskId, progress })).toMatchObject({
+      code: 1,
+      message: '参数错误：progress',
+    });
+  });
+
+  it.each([
+    ['a negative step', { advanceSeconds: -60 }],
+    ['a text', { advanceSeconds: '60' }],
+  ])('refuses a clock step of %s', async (_case, body) => {
+    expect(await post('/dev/clock', body)).toMatchObject({ code: 1 });
+  });
+
+  it('has no clock or capture path outside development', async () => {
+    const prod = await createHarness({ DEV_MODE: '0' });
+    try {
+      for (const url of ['/dev/clock', '/dev/face/capture']) {
+        expect((await prod.call({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+      }
+    } finally {
+      await prod.close();
+    }
+  });
+});

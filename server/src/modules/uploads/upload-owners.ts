@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FileStore } from '../../files/file-store';
+import type { Database } from '../module';
+
+/** What a picture was uploaded as; each use accepts only its own kind. */
+export type UploadKind = 'face' | 'idcard' | 'other';
+
+export const UPLOADS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS uploads (
+  file_name TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('face', 'idcard', 'other')),
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
+  address TEXT,
+  created_at INTEGER NOT NULL,
+  claimed INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS uploads_by_address ON uploads (address, created_at);`;
+
+/**
+ * Who may use an upload: a logged-in driver, or a registration in progress, which has no
+ * account yet and is known by the address that sent its photos within a short time.
+ */
+export type UploadOwner = { driverId: number } | { address: string; since: number };
+
+export function recordUpload(
+  db: Database,
+  entry: { fileName: string; kind: UploadKind; driverId?: number; address: string; now: number },
+): void {
+  db.prepare(
+    'INSERT INTO uploads (file_name, kind, driver_id, address, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(entry.fileName, entry.kind, entry.driverId ?? null, entry.address, entry.now);
+}
+
+export function anonymousUploadsSince(db: Database, address: string, since: number): number {
+  const row = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM uploads WHERE driver_id IS NULL AND address = ? AND created_at > ?',
+    )
+    .get(address, since) as { n: number };
+  return row.n;
+}
+
+/**
+ * The stored name of an upload (given as our URL or the bare name) that belongs to the owner
+ * and is of the kind; null otherwise. A driver's upload found is marked as referred to; a
+ * registration's photos are marked once the registration succeeds (`giveUploads`).
+ */
+export function claimUpload(
+  db: Database,
+  files: FileStore,
+  urlOrName: string,
+  owner: UploadOwner,
+  kind: UploadKind,
+): string | null {
+  const fileName = files.uploadNameOf(urlOrName);
+  if (!fileName) return null;
+  const row = (
+    'driverId' in owner
+      ? db
+          .prepare(
+            'SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id = ?',
+          )
+          .get(fileName, kind, owner.driverId)
+      : db
+          .prepare(
+            `SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id IS NULL
+               AND address = ? AND created_at > ?`,
+          )
+          .get(fileName, kind, owner.address, owner.since)
+  ) as { file_name: string } | undefined;
+  if (!row) return null;
+  if ('driverId' in owner) {
+    db.prepare('UPDATE uploads SET claimed = 1 WHERE file_name = ?').run(fileName);
+  }
+  return fileName;
+}
+
+/** Hands the photos of a finished registration to the new driver. */
+export function giveUploads(db: Database, fileNames: string[], driverId: number): void {
+  const give = db.prepare('UPDATE uploads SET driver_id = ?, claimed = 1 WHERE file_name = ?');
+  for (const name of fileNames) give.run(driverId, name);
+}
+
+/** Removes uploads nothing has referred to since before `cutoff`, rows and files. */
+export function purgeOrphanUploads(db: Database, files: FileStore, cutoff: number): void {
+  const rows = db
+    .prepare('SELECT file_name FROM uploads WHERE claimed = 0 AND created_at < ?')
+    .all(cutoff) as { file_name: string }[];
+  const drop = db.prepare('DELETE FROM uploads WHERE file_name = ?');
+  for (const { file_name: name } of rows) {
+    fs.rmSync(path.join(files.uploadDir, path.basename(name)), { force: true });
+    drop.run(name);
+  }
+}

@@ -1,0 +1,194 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { idCardPng, portraitPng } from '../../files/seed-pictures';
+import { createHarness, multipart, type Harness } from '../../testing/test-app';
+
+let h: Harness;
+let mine: string;
+let theirs: string;
+beforeAll(async () => {
+  h = await createHarness();
+  mine = await h.login();
+  theirs = await h.login('13900139000');
+});
+afterAll(() => h.close());
+afterEach(() => jest.restoreAllMocks());
+
+async function upload(path: string, token?: string, bytes = portraitPng()) {
+  const res = await h.call(
+    { method: 'POST', url: `/api/App/UploadFile/${path}`, ...multipart(bytes) },
+    token,
+  );
+  return res.json().data as { fileName: string; url: string };
+}
+
+const post = (url: string, token: string, body: unknown) => h.json('POST', url, token, body);
+
+/** A task of the demo driver whose plan is not signed yet. */
+function signableTask(): number {
+  const row = h.app.ctx.db
+    .prepare(
+      `SELECT t.id FROM tasks t WHERE t.driver_id = 1 AND NOT EXISTS (
+         SELECT 1 FROM signatures s JOIN tasks st ON st.id = s.task_id
+         WHERE s.kind = 'plan' AND st.plan_id = t.plan_id) LIMIT 1`,
+    )
+    .get() as { id: number };
+  return row.id;
+}
+
+describe('a picture is used only by who uploaded it', () => {
+  it.each<[string, (token: string) => Promise<string>]>([
+    ["another driver's upload", async () => (await upload('UploadOtherImg', theirs)).fileName],
+    [
+      'an identity-card photo of a registration',
+      async () => (await upload('UploadUserIdImg')).fileName,
+    ],
+    ['a name no upload returned', async () => `${'a'.repeat(32)}.png`],
+    ['a path outside the uploads', async () => '../app.db'],
+  ])('refuses %s as a plan signature', async (_case, name) => {
+    const taskId = signableTask();
+    expect(
+      await post('/api/App/Signature/PlanSignature', mine, { taskId, imgName: await name(mine) }),
+    ).toMatchObject({ code: 1, message: '签名图片不存在，请重新签名' });
+  });
+
+  it("accepts the driver's own upload as a plan signature", async () => {
+    const taskId = signableTask();
+    const { fileName } = await upload('UploadOtherImg', mine);
+    expect(
+      await post('/api/App/Signature/PlanSignature', mine, { taskId, imgName: fileName }),
+    ).toMatchObject({
+      code: 0,
+    });
+  });
+
+  it.each<[string, (photo: { fileName: string; url: string }) => Record<string, unknown>]>([
+    ['a photo of another driver', () => ({})],
+    [
+      'a "javascript:" text as the photo path',
+      (p) => ({ valuePath: `javascript:${'x'.repeat(50_000)}`, value: p.fileName }),
+    ],
+  ])('refuses an inspection with %s', async (_case, change) => {
+    const form = (await h.json('GET', '/api/App/Test/GetAllTestItem?taskId=1', mine)).data;
+    const foreign = await upload('UploadOtherImg', theirs);
+    const own = await upload('UploadOtherImg', mine);
+    const photo = _case.startsWith('a photo of another') ? foreign : own;
+    const items = form
+      .flatMap((c: { items: { itemId: number; valueType: number }[] }) => c.items)
+      .map((i: { itemId: number; valueType: number }) => ({
+        itemId: i.itemId,
+        valueType: i.valueType,
+        value: i.valueType === 1 ? '0' : i.valueType === 2 ? photo.fileName : '12',
+        valuePath: i.valueType === 2 ? photo.url : null,
+        ...(i.valueType === 2 ? change(photo) : {}),
+      }));
+    const sign = await upload('UploadOtherImg', mine);
+    expect(
+      await post('/api/App/Test/SubmitTestResult', mine, {
+        taskId: 1,
+        carId: '2',
+        signImageName: sign.fileName,
+        items,
+      }),
+    ).toMatchObject({ code: 1, message: '检查照片无效，请重新上传' });
+  });
+
+  it("refuses a morning sign-in signed with another driver's picture", async () => {
+    const { data } = await h.json('GET', '/api/App/MoriningSign/GetMoriningSignContent', mine);
+    const checkItems = data.list
+      .flatMap((c: { items: object[] }) => c.items)
+      .map((i: object) => ({ ...i, value: '0' }));
+    const foreign = await upload('UploadOtherImg', theirs);
+    expect(
+      await post('/api/App/MoriningSign/MoriningSign', mine, {
+        carId: '2',
+        signImageName: foreign.fileName,
+        checkItems,
+      }),
+    ).toMatchObject({ code: 1, message: '签名图片不存在，请重新签名' });
+  });
+
+  it('lets a registration use only photos its own address sent, of the right kind, lately', async () => {
+    const face = await upload('UploadUserImg');
+    const card = await upload('UploadUserIdImg', undefined, idCardPng(false));
+    const base = {
+      mobilePhone: '13566667777',
+      password: 'secret-88',
+      smsCode: '246810',
+      name: '王强',
+      idCardNumber: '330106199001011234',
+      address: '浙江省杭州市西湖区文一路1号',
+      frontImagePath: card.url,
+      backImagePath: card.url,
+      imagePath: face.url,
+      workExperience: 0,
+      education: 4,
+      invitationCode: 'RC2026',
+    };
+    await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: base.mobilePhone });
+    const register = (body: object) => h.json('POST', '/api/App/Student/Register', undefined, body);
+    const driverUpload = await upload('UploadOtherImg', mine);
+    expect(await register({ ...base, imagePath: driverUpload.url })).toMatchObject({
+      message: '[人脸照片]无效，请重新上传',
+    });
+    expect(await register({ ...base, imagePath: card.url })).toMatchObject({
+      message: '[人脸照片]无效，请重新上传',
+    });
+    // another address sent them
+    h.app.ctx.db
+      .prepare("UPDATE uploads SET address = '203.0.113.9' WHERE file_name = ?")
+      .run(face.fileName);
+    expect(await register(base)).toMatchObject({ message: '[人脸照片]无效，请重新上传' });
+    h.app.ctx.db
+      .prepare("UPDATE uploads SET address = '127.0.0.1' WHERE file_name = ?")
+      .run(face.fileName);
+    expect(await register(base)).toMatchObject({ code: 0 });
+    // the photos now belong to the new driver: a second registration cannot take them
+    await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: '13566668888' });
+    expect(await register({ ...base, mobilePhone: '13566668888' })).toMatchObject({
+      message: '[人脸照片]无效，请重新上传',
+    });
+  });
+});
+
+describe('serving uploads', () => {
+  it('serves pictures with a private cache rule and no sniffing', async () => {
+    const { fileName } = await upload('UploadUserIdImg');
+    const res = await h.call({ method: 'GET', url: `/files/uploads/${fileName}` });
+    expect(res.headers.get('cache-control')).toBe('private, max-age=3600');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('removes uploads nothing refers to after a day and keeps used ones', async () => {
+    const orphan = await upload('UploadUserImg');
+    const used = await upload('UploadOtherImg', mine);
+    const feedback = { content: '截图见附件', mobilePhone: '', path: used.url };
+    expect(await post('/api/App/Suggestion/Submit', mine, feedback)).toMatchObject({ code: 0 });
+    const dir = h.app.ctx.files.uploadDir;
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 25 * 3_600_000);
+    h.app.ctx.purgeNow();
+    expect(fs.existsSync(path.join(dir, orphan.fileName))).toBe(false);
+    expect(fs.existsSync(path.join(dir, used.fileName))).toBe(true);
+    expect(
+      (await h.call({ method: 'GET', url: `/files/uploads/${orphan.fileName}` })).statusCode,
+    ).toBe(404);
+  });
+});
+
+describe('company files', () => {
+  it.each(['duty-roster.csv', 'safety-rules.pdf', 'DUTY-ROSTER.CSV', '../files/duty-roster.csv'])(
+    'are not served as static files (%s)',
+    async (name) => {
+      const res = await h.call({ method: 'GET', url: `/files/static/files/${name}` });
+      expect(res.statusCode).toBe(404);
+    },
+  );
+
+  it('still serve covers and the course video', async () => {
+    for (const url of ['/files/static/covers/news-1.png', '/files/static/video/course.webm']) {
+      expect((await h.call({ method: 'GET', url })).statusCode).toBe(200);
+    }
+  });
+});

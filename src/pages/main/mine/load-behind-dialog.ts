@@ -1,0 +1,30 @@
+import { isHandledRequestError } from '@/base/net/handled-request-error';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+/**
+ * Runs a read behind the loading dialog `text`. A failure without an answer closes the dialog
+ * and toasts "接口异常：" with its text; an unreadable answer just closes it. Undefined then.
+ */
+export async function loadBehindDialog<T>(
+  text: string,
+  load: (onError: (error: Error) => void) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  LoadingDialog.showLoadingDialog(text);
+  let open = true;
+  const close = () => {
+    if (open) LoadingDialog.hiddenDialog();
+    open = false;
+  };
+  try {
+    return await load((error) => {
+      close();
+      Toast.show(`接口异常：\n${error.message}`);
+    });
+  } catch (error) {
+    if (__DEV__ && !isHandledRequestError(error)) console.log(text, 'failed', error);
+    return undefined;
+  } finally {
+    close();
+  }
+}

@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { SPConfigs } from '@/base/config/sp-configs';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { useMounted } from '@/base/util/use-mounted';
+import { UserRequest } from '@/presenter/user-request';
+import { FormRow } from '@/widgets/form/form-row';
+import { PrimaryButton } from '@/widgets/form/primary-button';
+import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { ScrollPage } from '@/widgets/page/scroll-page';
+import { Toast } from '@/widgets/toast/toast';
+
+export const PASSWORD_NETWORK_ERROR = '网络异常，密码未修改，请稍后重试';
+
+type PasswordInput = { current: string; next: string; confirm: string };
+
+/** The first failing check, texts as typed; undefined when the change may be sent. */
+export function passwordCheckFailure({
+  current,
+  next,
+  confirm,
+}: PasswordInput): string | undefined {
+  if (current === '') return '当前密码不能为空.';
+  if (next === '') return '新密码不能为空.';
+  if (confirm === '') return '确认密码不能为空.';
+  if (confirm !== next) return '两次密码不一致.';
+  return undefined;
+}
+
+// The silent re-login signs in with the stored password; the old one would now be refused.
+function rememberNewPassword(password: string): void {
+  const token = SPConfigs.getRequestToken();
+  if (!token) return;
+  token.loginPwd = password;
+  SPConfigs.saveTokenInfo(token);
+}
+
+type FieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testID: string;
+};
+
+function PasswordField({ value, onChange, placeholder, testID }: FieldProps) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <FormRow
+      label=""
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      keyboardType={visible ? 'visible-password' : 'default'}
+      secure={!visible}
+      testID={testID}
+      trailing={
+        <Pressable
+          style={styles.eye}
+          onPress={() => setVisible((v) => !v)}
+          role="switch"
+          aria-checked={visible}
+          aria-label={`显示${placeholder.replace('请输入', '')}`}
+          testID={`${testID}-eye`}
+        >
+          <LoadAssetImage
+            image={visible ? 'common/psd_open' : 'common/psd_close'}
+            width={22}
+            height={22}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+export function UpdatePsdPage() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const sending = useRef(false);
+  const mounted = useMounted();
+
+  const onConfirm = async () => {
+    NavigatorUtils.unfocus();
+    const failure = passwordCheckFailure({ current, next, confirm });
+    if (failure) return Toast.show(failure);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const refusal = await UserRequest.doUpdatePassword(current, next);
+      if (refusal) return Toast.show(refusal);
+      // A refusal without a message reads as success too, but changed nothing to remember.
+      if (refusal === '') rememberNewPassword(next);
+      Toast.show('密码修改成功！');
+      if (mounted.current) NavigatorUtils.goBack();
+    } catch {
+      Toast.show(PASSWORD_NETWORK_ERROR);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ScrollPage title="修改密码">
+      <PasswordField
+        value={current}
+        onChange={setCurrent}
+        placeholder="请输入当前密码"
+        testID="psd-current"
+      />
+      <PasswordField value={next} onChange={setNext} placeholder="请输入新密码" testID="psd-new" />
+      <PasswordField
+        value={confirm}
+        onChange={setConfirm}
+        placeholder="请输入确认密码"
+        testID="psd-confirm"
+      />
+      <PrimaryButton title="确认修改" onPress={() => void onConfirm()} testID="psd-submit" />
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { width: 48, height: 48, alignItems: 'flex-end', justifyContent: 'center' },
+});

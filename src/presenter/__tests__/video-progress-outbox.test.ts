@@ -1,0 +1,180 @@
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { EventNames } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import { TokenModel } from '@/base/model/token-model';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope, type Reply, type RecordedRequest } from '@/base/net/testing/test-server';
+
+import { VideoProgressOutbox } from '../video-progress-outbox';
+
+const server = serveLocally();
+const PATH = '/api/App/Task/UpdateStudyProgress';
+
+type Answer = Reply | 'drop';
+const taken: Answer = { body: envelope(0, null, '成功') };
+const refused: Answer = { body: envelope(1, null, '学习任务不存在') };
+
+/** Answers the progress reports in turn; the last answer repeats. */
+function answer(...answers: Answer[]): void {
+  let i = 0;
+  server.handler = (req) => {
+    if (req.path !== PATH) return { status: 404, body: '' };
+    return answers[Math.min(i++, answers.length - 1)];
+  };
+}
+const bodies = () =>
+  server.to(PATH).map((r: RecordedRequest) => JSON.parse(r.body.toString('utf8')) as unknown);
+const kept = () => (Store.getObject(SPKeys.videoProgressOutbox)?.reports ?? []) as unknown[];
+const signIn = (mobile: string) =>
+  SPConfigs.saveTokenInfo(new TokenModel(`t-${mobile}`, undefined, undefined, mobile));
+
+// A console line per failed report would bury the results.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  Store.putObject(SPKeys.videoProgressOutbox, {});
+  signIn('13800000001');
+});
+
+describe('what a report leaves in the store', () => {
+  it.each<[string, Answer, string, boolean]>([
+    ['code 0', taken, 'taken', true],
+    ['a refusal of the task', refused, 'refused', true],
+    [
+      'a refusal of the request (HTTP 400)',
+      { status: 400, body: envelope(1, null, '请求参数错误') },
+      'refused',
+      true,
+    ],
+    [
+      'a server in trouble (HTTP 500)',
+      { status: 500, body: envelope(1, null, '服务器繁忙') },
+      'kept',
+      true,
+    ],
+    [
+      'too many requests (HTTP 429)',
+      { status: 429, body: envelope(429, null, '请求过于频繁') },
+      'kept',
+      true,
+    ],
+    [
+      'a proxy page instead of JSON',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'kept',
+      false,
+    ],
+    ['no answer at all', 'drop', 'kept', false],
+  ])('%s', async (_, reply, outcome, answered) => {
+    answer(reply);
+    await expect(VideoProgressOutbox.report(31, 270, false)).resolves.toEqual({
+      outcome,
+      answered,
+    });
+    expect(bodies()).toEqual([{ taskId: 31, progress: 270, isOver: false }]);
+    expect(kept()).toEqual(
+      outcome === 'kept'
+        ? [{ owner: '13800000001', taskId: 31, progress: 270, isOver: false }]
+        : [],
+    );
+  });
+});
+
+describe('sending kept reports again', () => {
+  it('keeps only the newest position per task and sends it before the next report', async () => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    await VideoProgressOutbox.report(31, 180, false);
+    await VideoProgressOutbox.report(32, 40, false);
+    expect(kept()).toHaveLength(2);
+
+    server.reset();
+    answer(taken);
+    await expect(VideoProgressOutbox.report(33, 10, true)).resolves.toEqual({
+      outcome: 'taken',
+      answered: true,
+    });
+    expect(bodies()).toEqual([
+      { taskId: 31, progress: 180, isOver: false },
+      { taskId: 32, progress: 40, isOver: false },
+      { taskId: 33, progress: 10, isOver: true },
+    ]);
+    expect(kept()).toEqual([]);
+  });
+
+  it('drops a kept report once a newer one of the same task is taken', async () => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    server.reset();
+    // The kept one fails again, the fresh one gets through: the older must never follow it.
+    answer('drop', taken);
+    await VideoProgressOutbox.report(31, 180, false);
+    expect(kept()).toEqual([]);
+    answer(taken);
+    await expect(VideoProgressOutbox.resend()).resolves.toBe(true);
+    expect(bodies()).toEqual([
+      { taskId: 31, progress: 90, isOver: false },
+      { taskId: 31, progress: 180, isOver: false },
+    ]);
+  });
+
+  it('stops at the first report that fails again and keeps the rest in order', async () => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    await VideoProgressOutbox.report(32, 40, false);
+    server.reset();
+    answer(taken, { status: 503, body: envelope(1, null, '维护中') });
+    await expect(VideoProgressOutbox.resend()).resolves.toBe(false);
+    expect(kept()).toEqual([{ owner: '13800000001', taskId: 32, progress: 40, isOver: false }]);
+  });
+
+  it("leaves another driver's reports for that driver's next session", async () => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    signIn('13900000002');
+    server.reset();
+    answer(taken);
+    await expect(VideoProgressOutbox.resend()).resolves.toBe(true);
+    expect(bodies()).toEqual([]);
+    signIn('13800000001');
+    await VideoProgressOutbox.resend();
+    expect(bodies()).toEqual([{ taskId: 31, progress: 90, isOver: false }]);
+  });
+});
+
+describe('at start', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('retries until a network answers, then tells the task lists', async () => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    server.reset();
+    const reloads = jest.fn();
+    const sub = XEvent.on(EventNames.UpdatePlayProgressEvent, reloads);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    answer('drop', taken);
+
+    VideoProgressOutbox.resendAtStart();
+    await waitUntil(() => server.to(PATH).length === 1);
+    expect(kept()).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    await waitUntil(() => kept().length === 0);
+    await waitUntil(() => reloads.mock.calls.length === 1);
+    expect(bodies()).toEqual([
+      { taskId: 31, progress: 90, isOver: false },
+      { taskId: 31, progress: 90, isOver: false },
+    ]);
+    sub.cancel();
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) {
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(done()).toBe(true);
+}

@@ -1,0 +1,157 @@
+import { SPConfigs } from '@/base/config/sp-configs';
+import { SPKeys } from '@/base/config/sp-keys';
+import { Store } from '@/base/config/store';
+import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import type { ResponseModel } from '@/base/net/response-result';
+
+import { TaskRequest } from './task-request';
+
+/**
+ * taken: the server credited it. refused: the server judged the report and turned it down
+ * (unknown task, unsigned plan, rest time, bad values). kept: no verdict (no answer, the session
+ * could not be renewed, the server in trouble), so it waits in the store to be sent again.
+ */
+export type ProgressOutcome = 'taken' | 'refused' | 'kept';
+
+export interface ProgressDelivery {
+  outcome: ProgressOutcome;
+  /** False when no readable answer came at all. */
+  answered: boolean;
+}
+
+/** A report that did not get through, kept for the driver who made it. */
+interface KeptReport {
+  owner: string;
+  taskId: number;
+  progress: number;
+  isOver: boolean;
+}
+
+const RETRY_FIRST_MS = 30_000;
+const RETRY_MAX_MS = 5 * 60_000;
+
+/** Statuses that carry no verdict on the report itself. */
+function outcomeOf(status: number, envelope: ResponseModel): ProgressOutcome {
+  if (envelope.isSuccess) return 'taken';
+  if (status === 401 || status === 408 || status === 429 || status >= 500) return 'kept';
+  return 'refused';
+}
+
+function isKeptReport(v: unknown): v is KeptReport {
+  if (v === null || typeof v !== 'object') return false;
+  const r = v as Record<string, unknown>;
+  return (
+    typeof r.owner === 'string' &&
+    Number.isSafeInteger(r.taskId) &&
+    typeof r.progress === 'number' &&
+    typeof r.isOver === 'boolean'
+  );
+}
+
+function readKept(): KeptReport[] {
+  try {
+    const list = Store.getObject(SPKeys.videoProgressOutbox)?.reports;
+    return Array.isArray(list) ? list.filter(isKeptReport) : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeKept(reports: readonly KeptReport[]): void {
+  Store.putObject(SPKeys.videoProgressOutbox, { reports });
+}
+
+/** Reports belong to the driver whose session sent them; another driver's login must not eat them. */
+function currentOwner(): string {
+  return SPConfigs.getRequestToken()?.mobile ?? '';
+}
+
+const sameSlot = (a: KeptReport, b: KeptReport) => a.owner === b.owner && a.taskId === b.taskId;
+
+async function send(r: KeptReport): Promise<ProgressDelivery> {
+  try {
+    const { status, envelope } = await TaskRequest.sendVideoProgress(
+      r.taskId,
+      r.progress,
+      r.isOver,
+    );
+    return { outcome: outcomeOf(status, envelope), answered: true };
+  } catch (e) {
+    if (__DEV__) console.log('学习进度上报失败', e);
+    return { outcome: 'kept', answered: false };
+  }
+}
+
+// One report on the wire at a time, so the server hears every task's positions in order.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Sends the driver's kept reports in order; stops at the first that is kept again. */
+async function flushKept(): Promise<{ delivered: number; pending: boolean }> {
+  const owner = currentOwner();
+  let delivered = 0;
+  if (!owner) return { delivered, pending: false };
+  for (const kept of readKept().filter((r) => r.owner === owner)) {
+    const { outcome } = await send(kept);
+    if (outcome === 'kept') return { delivered, pending: true };
+    writeKept(readKept().filter((r) => !sameSlot(r, kept)));
+    if (outcome === 'taken') delivered += 1;
+  }
+  return { delivered, pending: false };
+}
+
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryDelay = RETRY_FIRST_MS;
+let loginListening = false;
+
+async function resendAndRetry(): Promise<void> {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  if (!SPConfigs.getLoginStatus()) return;
+  const { delivered, pending } = await serial(flushKept);
+  if (delivered > 0) XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
+  if (!pending) {
+    retryDelay = RETRY_FIRST_MS;
+    return;
+  }
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = setTimeout(() => void resendAndRetry(), retryDelay);
+  retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+}
+
+/** Progress reports that survive a lost connection: what fails is kept and sent again. */
+export const VideoProgressOutbox = {
+  /** Sends the kept reports first, then this one; keeps it (newest per task) when it fails. */
+  report(taskId: number, progress: number, isOver: boolean): Promise<ProgressDelivery> {
+    return serial(async () => {
+      await flushKept();
+      const report: KeptReport = { owner: currentOwner(), taskId, progress, isOver };
+      const delivery = await send(report);
+      const others = readKept().filter((r) => !sameSlot(r, report));
+      // A newer report supersedes a kept one: resending the older would move the position back.
+      writeKept(delivery.outcome === 'kept' && report.owner ? [...others, report] : others);
+      return delivery;
+    });
+  },
+
+  /** Sends what is kept (the player opening); true when nothing of this driver is left. */
+  async resend(): Promise<boolean> {
+    return !(await serial(flushKept)).pending;
+  },
+
+  /** At start and after each login: resends, retrying with growing pauses until a network answers. */
+  resendAtStart(): void {
+    if (!loginListening) {
+      loginListening = true;
+      XEvent.on<{ isLogin: boolean }>(EventNames.LoginStatusOnchangeEvent, (e) => {
+        if (e.isLogin) void resendAndRetry();
+      });
+    }
+    void resendAndRetry();
+  },
+};

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/base/config/theme';
+import { packageInfo, type PackageVersion } from '@/platform/package-info';
+
+/** What a screen shows until the package information arrives. */
+export const DEFAULT_VERSION: PackageVersion = { versionName: '1.1.10', buildNumber: '1' };
+
+/** The installed version, read after the screen mounts; the defaults until then. */
+export function usePackageVersion(): PackageVersion {
+  const [version, setVersion] = useState(DEFAULT_VERSION);
+  useEffect(() => {
+    let alive = true;
+    packageInfo
+      .get()
+      .then((v) => {
+        if (alive) setVersion(v);
+      })
+      .catch((error: unknown) => {
+        if (__DEV__) console.log('package info unavailable', error);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return version;
+}
+
+export function versionText({ versionName, buildNumber }: PackageVersion): string {
+  return `v${versionName}_${buildNumber}`;
+}
+
+/** The grey "当前版本：v…_…" line at the foot of a screen, outside its scrolling part. */
+export function VersionLabel({ version }: { version: PackageVersion }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Text style={[styles.version, { marginBottom: insets.bottom + 12 }]} testID="version-label">
+      {`当前版本：${versionText(version)}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  version: { marginTop: 8, textAlign: 'center', fontSize: 12, color: Colors.textGrey },
+});
