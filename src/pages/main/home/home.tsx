@@ -35,6 +35,7 @@ const TASK_TAB = 1;
 const TICKER_FIRST_LINE = '瑞程教育app-v2.0上线通知';
 const TICKER_HEIGHT = 24;
 const BANNERS = homeBanners();
+const newsKey = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
 
 /** Starts a request whose failure without a reply shows nothing. */
 function quietly(what: string, request: () => Promise<void>): void {
@@ -126,56 +127,67 @@ export function Home() {
   return (
     <View style={styles.page}>
       <MyAppBar title="瑞程远程教育平台" showBack={false} />
-      <PullRefresh onRefresh={onRefresh} refreshOnStart testID="home-list">
-        <Carousel images={BANNERS} height={160} holderImg="common/banner_default" testID="banner" />
-        <View style={styles.ticker}>
-          <LoadAssetImage image="common/ic_notice" width={18} height={18} />
-          <Text style={styles.tickerLabel}>公告 :</Text>
-          <Pressable
-            style={styles.tickerLines}
-            onPress={onTicker}
-            role="link"
-            aria-label="公告"
-            hitSlop={12}
-            testID="notice-ticker"
-          >
-            <MarqueeWidget
-              itemCount={lines.length}
-              height={TICKER_HEIGHT}
-              interval={5}
-              itemBuilder={(i) => (
-                <Text style={styles.tickerText} numberOfLines={1}>
-                  {lines[i]}
-                </Text>
-              )}
+      <PullRefresh
+        data={news}
+        keyExtractor={newsKey}
+        renderItem={({ item }) => <NewsItenWidget news={item} />}
+        ListHeaderComponent={
+          <>
+            <Carousel
+              images={BANNERS}
+              height={160}
+              holderImg="common/banner_default"
+              testID="banner"
             />
-          </Pressable>
-        </View>
-        <View style={styles.grid}>
-          {menu.map((entry) => (
-            <KongItemWidget key={entry.index} entity={entry} onPress={onMenu} />
-          ))}
-        </View>
-        <View style={styles.heading}>
-          <Text style={styles.headingTitle}>行业动态</Text>
-          <Pressable
-            style={styles.more}
-            onPress={openNews}
-            role="link"
-            aria-label="更多"
-            hitSlop={12}
-            testID="news-more"
-          >
-            <Text style={styles.moreText}>更多</Text>
-            <LoadAssetImage image="common/ic_arrow_right" width={14} height={14} />
-          </Pressable>
-        </View>
-        {news.length === 0 ? (
-          <EmptyData testID="home-news-empty" />
-        ) : (
-          news.map((item, i) => <NewsItenWidget key={item.id ?? `i${i}`} news={item} />)
-        )}
-      </PullRefresh>
+            <View style={styles.ticker}>
+              <LoadAssetImage image="common/ic_notice" width={18} height={18} />
+              <Text style={styles.tickerLabel}>公告 :</Text>
+              <Pressable
+                style={styles.tickerLines}
+                onPress={onTicker}
+                role="link"
+                aria-label="公告"
+                hitSlop={12}
+                testID="notice-ticker"
+              >
+                <MarqueeWidget
+                  itemCount={lines.length}
+                  height={TICKER_HEIGHT}
+                  interval={5}
+                  itemBuilder={(i) => (
+                    <Text style={styles.tickerText} numberOfLines={1}>
+                      {lines[i]}
+                    </Text>
+                  )}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.grid}>
+              {menu.map((entry) => (
+                <KongItemWidget key={entry.index} entity={entry} onPress={onMenu} />
+              ))}
+            </View>
+            <View style={styles.heading}>
+              <Text style={styles.headingTitle}>行业动态</Text>
+              <Pressable
+                style={styles.more}
+                onPress={openNews}
+                role="link"
+                aria-label="更多"
+                hitSlop={12}
+                testID="news-more"
+              >
+                <Text style={styles.moreText}>更多</Text>
+                <LoadAssetImage image="common/ic_arrow_right" width={14} height={14} />
+              </Pressable>
+            </View>
+          </>
+        }
+        ListEmptyComponent={<EmptyData testID="home-news-empty" />}
+        onRefresh={onRefresh}
+        refreshOnStart
+        testID="home-list"
+      />
     </View>
   );
 }
