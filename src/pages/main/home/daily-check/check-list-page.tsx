@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -11,29 +11,35 @@ import type { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
 
+const HEADER = widgetRefreshHeader('检查任务');
 const keyOf = (task: CheckTaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
 
 /** The open inspection tasks; a row opens its form. */
 export function CheckListPage() {
   const [tasks, setTasks] = useState<readonly CheckTaskModel[]>([]);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    const list = await HomeRequest.doGetCheckTaskList();
+    if (mounted.current && list) setTasks(list);
+    return ActionStatus.Success;
+  }, []);
 
   useEffect(() => {
-    let open = true;
-    HomeRequest.doGetCheckTaskList()
-      .then((list) => {
-        if (open && list) setTasks(list);
-      })
-      .catch(logFailure('inspection tasks failed'));
+    mounted.current = true;
+    load().catch(logFailure('inspection tasks failed'));
     return () => {
-      open = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [load]);
 
   return (
     <View style={styles.page}>
       <MyAppBar title="车辆检查记录" />
-      <FlatList
+      <PullRefresh
         data={tasks}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
@@ -52,6 +58,9 @@ export function CheckListPage() {
         )}
         ItemSeparatorComponent={ListDivider}
         ListEmptyComponent={<EmptyData text="无检查记录" />}
+        onRefresh={load}
+        header={HEADER}
+        testID="check-task-list"
       />
     </View>
   );

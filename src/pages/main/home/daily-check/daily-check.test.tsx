@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
 import { CarBoardModel } from '@/presenter/model/car-board-model';
+import { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { CheckCarModel } from '@/presenter/model/check-car-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { SignInCheckModel } from '@/presenter/model/sign-in-check-model';
@@ -15,11 +16,13 @@ import { Toast } from '@/widgets/toast/toast';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { CheckCarPage } from './check-car-page';
+import { CheckListPage } from './check-list-page';
 import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: {
+    doGetCheckTaskList: jest.fn(),
     doGetCarBoardListTest: jest.fn(),
     doGetCarCheckInfo: jest.fn(),
     doCommitCarCheck: jest.fn(),
@@ -67,6 +70,23 @@ async function submit() {
 function checked(id: string): boolean {
   return screen.getByTestId(id).props.accessibilityState?.checked === true;
 }
+
+describe('CheckListPage', () => {
+  it('shows the empty text, then the tasks; a row opens its form', async () => {
+    home.doGetCheckTaskList.mockResolvedValue([]);
+    render(<CheckListPage />);
+    await act(async () => {});
+    expect(screen.getByText('无检查记录')).toBeTruthy();
+
+    home.doGetCheckTaskList.mockResolvedValue([new CheckTaskModel(7, '每日出车前安全检查')]);
+    const list = screen.getByTestId('check-task-list');
+    await act(async () =>
+      (list.props.refreshControl as { props: { onRefresh(): unknown } }).props.onRefresh(),
+    );
+    fireEvent.press(screen.getByText('每日出车前安全检查'));
+    expect(nav.push).toHaveBeenCalledWith('/checkCarPage?taskId=7');
+  });
+});
 
 describe('CheckCarPage', () => {
   const form = [
