@@ -33,6 +33,7 @@ import {
 } from './daily-check-parts';
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useOneAtATime } from './use-one-at-a-time';
 
 /** The inspection form of one task for the chosen vehicle. */
 export function CheckCarPage({ taskId }: { taskId: number }) {
@@ -42,6 +43,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const [categories, setCategories] = useState<readonly CheckCarModel[]>([]);
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
+  const submitOnce = useOneAtATime('inspection submit failed');
 
   useEffect(() => {
     let open = true;
@@ -169,11 +171,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
               </View>
             ))}
             <SignatureBlock signature={signature} onSigned={setSignature} />
-            <SubmitButton
-              onPress={() =>
-                void commitCarCheckItem().catch(logFailure('inspection submit failed'))
-              }
-            />
+            <SubmitButton onPress={() => submitOnce(commitCarCheckItem)} />
           </>
         ) : null}
       </ScrollView>

@@ -259,6 +259,19 @@ describe('MeetingSignInPage', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 
+  it('a second tap while the submission travels sends nothing', async () => {
+    let answer: (env: ResponseModel) => void = () => {};
+    home.doCommitSignInMeeting.mockReturnValue(new Promise((r) => (answer = r)));
+    await open();
+    signWith();
+    await submit();
+    await submit();
+    expect(home.doCommitSignInMeeting).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new ResponseModel(undefined, 1, '该车辆今日已完成晨会打卡')));
+    await submit();
+    expect(home.doCommitSignInMeeting).toHaveBeenCalledTimes(2);
+  });
+
   it('a vehicle already departed reads "已出车" and hides the form', async () => {
     home.doGetCarBoardListMeeting.mockResolvedValue([cars[1]]);
     home.doGetSignInCheckInfo.mockResolvedValue(content);

@@ -31,6 +31,7 @@ import {
 } from './daily-check-parts';
 import { signInItemsToSend } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useOneAtATime } from './use-one-at-a-time';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
 
@@ -40,6 +41,7 @@ export function MeetingSignInPage() {
   const { cars, selected, select } = useDailyCheckVehicles(loadCars);
   const [content, setContent] = useState<SignInCheckModel>();
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
+  const submitOnce = useOneAtATime('sign-in submit failed');
 
   useEffect(() => {
     let open = true;
@@ -129,9 +131,7 @@ export function MeetingSignInPage() {
             <SectionHeading title="声明" />
             <Text style={page.paragraph}>{content?.statement ?? '--'}</Text>
             <SignatureBlock signature={signature} onSigned={setSignature} />
-            <SubmitButton
-              onPress={() => void commitSignMeeting().catch(logFailure('sign-in submit failed'))}
-            />
+            <SubmitButton onPress={() => submitOnce(commitSignMeeting)} />
           </>
         ) : null}
       </ScrollView>
