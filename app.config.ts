@@ -68,6 +68,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     contactPhone: env.CONTACT_PHONE ?? '400-000-0000',
     contactMobile: env.CONTACT_MOBILE ?? '13800000000',
     contactBusinessPhone: env.CONTACT_BUSINESS_PHONE ?? '0571-00000000',
+    homeBanners: (env.HOME_BANNERS ?? '')
+      .split(',')
+      .map((url) => url.trim())
+      .filter((url) => url !== ''),
     aboutText:
       env.ABOUT_TEXT ??
       '瑞程远程教育平台面向道路运输企业的职业驾驶员，提供安全教育、车辆检查与晨会签到等服务。\n' +

@@ -1,12 +1,12 @@
 import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { CheckCarPage } from '@/pages/main/home/daily-check/check-car-page';
 
 export default function CheckCarRoute() {
   return (
     <RouteScreen
       parse={RouteParams.checkCarPage}
-      render={() => <PlaceholderPage title="车辆检查" />}
+      render={({ taskId }) => <CheckCarPage taskId={taskId} />}
     />
   );
 }

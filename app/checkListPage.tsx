@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { CheckListPage } from '@/pages/main/home/daily-check/check-list-page';
 
 export default function CheckListRoute() {
-  return <PlaceholderPage title="车辆检查记录" />;
+  return <CheckListPage />;
 }

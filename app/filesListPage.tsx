@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { FilesListPage } from '@/pages/main/home/files/files-list-page';
 
 export default function FilesListRoute() {
-  return <PlaceholderPage title="公司文件" />;
+  return <FilesListPage />;
 }

@@ -1,14 +1,12 @@
 import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { MeetingListPage } from '@/pages/main/home/daily-check/meeting-list-page';
 
 export default function MeetingListRoute() {
   return (
     <RouteScreen
       parse={RouteParams.meetingListPage}
-      render={({ meetingType }) => (
-        <PlaceholderPage title={meetingType === 2 ? '会议传达' : '班前会议'} />
-      )}
+      render={({ meetingType }) => <MeetingListPage meetingType={meetingType} />}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { MeetingSignInPage } from '@/pages/main/home/daily-check/meeting-sign-in-page';
 
 export default function MeetingSignInRoute() {
-  return <PlaceholderPage title="晨会打卡" />;
+  return <MeetingSignInPage />;
 }

@@ -1,12 +1,11 @@
-import { RouteParams } from '@/base/routers/route-params';
+import { RouteParams, type RawParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { NewsDetailPage } from '@/pages/main/home/news/news-detail-page';
+import { NewsModel } from '@/presenter/model/notice-info';
+
+// An article whose fields have the wrong types cannot be shown: the route shows not-found.
+const parse = (p: RawParams) => NewsModel.fromJson(RouteParams.newsDetailPage(p).newsDetail);
 
 export default function NewsDetailRoute() {
-  return (
-    <RouteScreen
-      parse={RouteParams.newsDetailPage}
-      render={() => <PlaceholderPage title="正文" />}
-    />
-  );
+  return <RouteScreen parse={parse} render={(news) => <NewsDetailPage news={news} />} />;
 }

@@ -1,12 +1,12 @@
 import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { NewsListPage } from '@/pages/main/home/news/news-list-page';
 
 export default function NewsListRoute() {
   return (
     <RouteScreen
       parse={RouteParams.newsListPage}
-      render={() => <PlaceholderPage title="资讯列表" />}
+      render={({ tabIndex }) => <NewsListPage tabIndex={tabIndex} />}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/pages/placeholder-page';
+import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
 
 export default function NoticeListRoute() {
-  return <PlaceholderPage title="公告" />;
+  return <NoticeListPage />;
 }

@@ -290,6 +290,31 @@ const pictures = {
   guide_2: ['webp', 540, 960, guide(dots(1), 'book', '#5FD1C2', '#1E8F83')],
   guide_3: ['webp', 540, 960, guide(dots(2), 'checkCircle', '#FFB35C', '#F2762E')],
   'common/banner_default': ['png', 750, 320, placeholder(750, 320, '#E8F0FE', '#C3D6FB')],
+  // The home carousel's packaged pictures, used when the build names none.
+  ...Object.fromEntries(
+    [
+      ['#6FA8FF', DEEP_BLUE],
+      ['#5FD1C2', '#1E8F83'],
+      ['#FFB35C', '#F2762E'],
+    ].map(([from, to], i) => [
+      `common/banner_${i + 1}`,
+      [
+        'png',
+        750,
+        320,
+        svg(
+          750,
+          320,
+          gradient(`b${i}`, from, to, false) +
+            `<rect width="750" height="320" fill="url(#b${i})"/>` +
+            `<path d="M0 250 Q190 205 375 240 T750 225 V320 H0 Z" fill="#FFFFFF" fill-opacity="0.14"/>` +
+            `<path d="M330 320 L360 200 H390 L420 320 Z" fill="#FFFFFF" fill-opacity="0.22"/>` +
+            `<circle cx="590" cy="120" r="78" fill="#FFFFFF" fill-opacity="0.16"/>` +
+            wheel(590, 120, 52, '#FFFFFF', 10),
+        ),
+      ],
+    ]),
+  ),
   'common/empty_news': [
     'png',
     240,

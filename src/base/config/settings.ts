@@ -27,6 +27,8 @@ const SettingsSchema = z.object({
   aboutRights: z.string().default(''),
   /** Address of the QR code picture on the about and contact pages; empty: the packaged one. */
   qrCodeUrl: z.string().default(''),
+  /** Addresses of the home carousel's pictures; a slot without one shows its packaged picture. */
+  homeBanners: z.array(z.string()).default([]),
 });
 
 export type Settings = z.infer<typeof SettingsSchema>;

@@ -21,6 +21,12 @@ export interface HttpResponse {
   data: string;
 }
 
+/** A download's answer: the status and the body as bytes, whatever the status. */
+export interface DownloadResponse {
+  status: number;
+  bytes: Uint8Array;
+}
+
 export interface RequestOptions {
   data?: Record<string, unknown> | UploadForm;
   queryParameters?: Record<string, unknown>;
@@ -135,6 +141,29 @@ export class HttpUtils {
       throw new HandledRequestError(e);
     }
   }
+
+  /** A GET whose body is kept as bytes, with the same headers and interceptors as requestR. */
+  async download(
+    url: string,
+    queryParameters?: Record<string, unknown>,
+  ): Promise<DownloadResponse> {
+    const headers = sessionHeaders();
+    this.client.defaults.headers.common = { ...headers };
+    const response = await requestWithTimeouts(
+      this.client,
+      { url, method: 'GET', params: queryParameters, headers, responseType: 'arraybuffer' },
+      this.timeouts,
+    );
+    return { status: response.status, bytes: toBytes(response.data) };
+  }
+}
+
+function toBytes(body: unknown): Uint8Array {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  if (typeof body === 'string') return new TextEncoder().encode(body);
+  return new Uint8Array(0);
 }
 
 function sessionHeaders(): RawAxiosRequestHeaders {

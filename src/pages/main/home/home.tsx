@@ -1,19 +1,221 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppGlobals } from '@/base/config/app-globals';
+import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
+import {
+  EventNames,
+  TabOnchangeEvent,
+  type LoginStatusOnchangeEvent,
+} from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
+import type { MenuEntity } from '@/base/model/menu-entity';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { logFailure } from '@/base/util/log-failure';
+import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
+import { NoticesRequest } from '@/presenter/notices-request';
+import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { StateLayout, StateType } from '@/widgets/state-layout/state-layout';
+import { Carousel } from '@/widgets/carousel/carousel';
+import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { KongItemWidget } from '@/widgets/kong-item/kong-item-widget';
+import { MarqueeWidget } from '@/widgets/marquee/marquee-widget';
+import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { Toast } from '@/widgets/toast/toast';
 
-/** The home tab; its dashboard comes with the home issue. */
+import { homeBanners } from './home-banners';
+import { buildMenu, menuAction, withCounts } from './home-menu';
+import { NewsItenWidget } from './news-iten-widget';
+
+const HOME_TAB = 0;
+const TASK_TAB = 1;
+const TICKER_FIRST_LINE = '瑞程教育app-v2.0上线通知';
+const TICKER_HEIGHT = 24;
+const BANNERS = homeBanners();
+const newsKey = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
+
+/** Starts a request whose failure without a reply shows nothing. */
+function quietly(what: string, request: () => Promise<void>): void {
+  request().catch(logFailure(what));
+}
+
+/** The ticker's lines: the fixed first line, then the notice titles. */
+export function tickerLines(notices: readonly NoticeInfo[]): string[] {
+  return [TICKER_FIRST_LINE, ...notices.map((n) => n.title ?? '')];
+}
+
+/** The home tab: carousel, notice ticker, menu with task counts, latest industry news. */
 export function Home() {
+  const [menu, setMenu] = useState(buildMenu);
+  const [notices, setNotices] = useState<NoticeInfo[]>([]);
+  const [news, setNews] = useState<NewsModel[]>([]);
+  const mounted = useRef(true);
+
+  const refreshHomeData = useCallback(() => {
+    const apply =
+      <T,>(set: (v: T) => void) =>
+      (v: T) => {
+        if (mounted.current) set(v);
+      };
+    quietly('news request failed', async () => {
+      const list = await NoticesRequest.doGetNewsList('news', 1);
+      if (list) apply(setNews)(list);
+    });
+    quietly('notice request failed', async () => {
+      const list = await NoticesRequest.doGetNoticeList(1);
+      if (list) apply(setNotices)(list);
+    });
+    if (!SPConfigs.getLoginStatus()) return;
+    quietly('count request failed', async () => {
+      const count = await NoticesRequest.doGetHomeCount();
+      if (count) apply(setMenu)(withCounts(buildMenu(), count));
+    });
+    // The daily-check screens read the driver's name and company from the stored user.
+    if (!SPConfigs.getUserInfo()) {
+      quietly('user request failed', async () => {
+        await UserRequest.doGetUserInfo();
+      });
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshHomeData();
+    const tabs = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => {
+      if (e.toPage === HOME_TAB) refreshHomeData();
+    });
+    const login = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) => {
+      if (e.isLogin) refreshHomeData();
+      else if (mounted.current) setMenu((m) => withCounts(m));
+    });
+    return () => {
+      mounted.current = false;
+      tabs.cancel();
+      login.cancel();
+    };
+  }, [refreshHomeData]);
+
+  const onRefresh = useCallback(async () => {
+    refreshHomeData();
+    return ActionStatus.Success;
+  }, [refreshHomeData]);
+
+  const onMenu = (entry: MenuEntity) => {
+    const action = menuAction(entry, SPConfigs.getLoginStatus());
+    if (action.kind === 'toast') {
+      Toast.show(action.text);
+    } else if (action.kind === 'route') {
+      NavigatorUtils.push(action.path);
+    } else {
+      AppGlobals.currentTaskTab = action.taskTab;
+      XEvent.post(
+        EventNames.TabOnchangeEvent,
+        new TabOnchangeEvent(HOME_TAB, TASK_TAB, action.taskTab),
+      );
+    }
+  };
+
+  const lines = tickerLines(notices);
+  const onTicker = () => {
+    if (notices.length > 0) NavigatorUtils.push(RoutePaths.noticeListPage);
+  };
+  const openNews = () => NavigatorUtils.push(RoutePaths.newsListPage);
+
   return (
     <View style={styles.page}>
-      <MyAppBar title="首页" showBack={false} />
-      <StateLayout type={StateType.empty} hintText="即将推出" />
+      <MyAppBar title="瑞程远程教育平台" showBack={false} />
+      <PullRefresh
+        data={news}
+        keyExtractor={newsKey}
+        renderItem={({ item }) => <NewsItenWidget news={item} />}
+        ListHeaderComponent={
+          <>
+            <Carousel
+              images={BANNERS}
+              height={160}
+              holderImg="common/banner_default"
+              testID="banner"
+            />
+            <View style={styles.ticker}>
+              <LoadAssetImage image="common/ic_notice" width={18} height={18} />
+              <Text style={styles.tickerLabel}>公告 :</Text>
+              <Pressable
+                style={styles.tickerLines}
+                onPress={onTicker}
+                role="link"
+                aria-label="公告"
+                hitSlop={12}
+                testID="notice-ticker"
+              >
+                <MarqueeWidget
+                  itemCount={lines.length}
+                  height={TICKER_HEIGHT}
+                  interval={5}
+                  itemBuilder={(i) => (
+                    <Text style={styles.tickerText} numberOfLines={1}>
+                      {lines[i]}
+                    </Text>
+                  )}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.grid}>
+              {menu.map((entry) => (
+                <KongItemWidget key={entry.index} entity={entry} onPress={onMenu} />
+              ))}
+            </View>
+            <View style={styles.heading}>
+              <Text style={styles.headingTitle}>行业动态</Text>
+              <Pressable
+                style={styles.more}
+                onPress={openNews}
+                role="link"
+                aria-label="更多"
+                hitSlop={12}
+                testID="news-more"
+              >
+                <Text style={styles.moreText}>更多</Text>
+                <LoadAssetImage image="common/ic_arrow_right" width={14} height={14} />
+              </Pressable>
+            </View>
+          </>
+        }
+        ListEmptyComponent={<EmptyData testID="home-news-empty" />}
+        onRefresh={onRefresh}
+        refreshOnStart
+        testID="home-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  ticker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F5F7FB',
+  },
+  tickerLabel: { marginLeft: 6, marginRight: 8, fontSize: 13, color: Colors.primary },
+  tickerLines: { flex: 1, height: TICKER_HEIGHT },
+  tickerText: { fontSize: 13, lineHeight: TICKER_HEIGHT, color: Colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  headingTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.textDark },
+  more: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  moreText: { fontSize: 13, color: Colors.textGrey },
 });

@@ -1,0 +1,70 @@
+// The home tab as a driver sees it: the task badges follow the login, the finished-task entry
+// leads to the learning tab's third list.
+import { expect, test } from './fixtures';
+import {
+  expectSelectedTab,
+  firstStartAndAccept,
+  loginThroughUi,
+  openTab,
+  screenshot,
+  screenTitle,
+  settingRow,
+  toast,
+} from './support/app-flows';
+import type { Page } from '@playwright/test';
+
+type Counts = { currentMonthCount: number; unFinishCount: number; finishCount: number };
+
+function badge(page: Page, entry: number) {
+  return page.getByTestId(`menu-badge-${entry}`);
+}
+
+test('the badges show the counts after login and clear on logout', async ({
+  page,
+  api,
+}, testInfo) => {
+  await firstStartAndAccept(page);
+  await expect(page.getByTestId('menu-entry-10')).toBeVisible();
+  await expect(badge(page, 0)).toHaveCount(0);
+
+  await loginThroughUi(page);
+  const token = await api.login();
+  const counts = (await api.call<Counts>('GET', '/api/App/Task/GetCount', { token })).data;
+  expect(counts.currentMonthCount).toBeGreaterThan(0);
+  await openTab(page, 'home');
+  const shown = [counts.currentMonthCount, counts.unFinishCount, counts.finishCount];
+  for (const [entry, count] of shown.entries()) {
+    if (count === 0) await expect(badge(page, entry)).toHaveCount(0);
+    else await expect(badge(page, entry)).toHaveText(String(count));
+  }
+  await screenshot(page, testInfo, 'logged-in');
+
+  await openTab(page, 'mine');
+  await settingRow(page, '登出登录').click();
+  await expect(toast(page, '退出成功')).toBeVisible();
+  await openTab(page, 'home');
+  for (const entry of [0, 1, 2]) await expect(badge(page, entry)).toHaveCount(0);
+});
+
+test('"已完成任务" shows the task tab on its third list', async ({ page }) => {
+  await firstStartAndAccept(page);
+  await page.getByTestId('menu-entry-2').click();
+  await expect(screenTitle(page)).toHaveText('登录');
+  await page.goBack();
+  await loginThroughUi(page);
+  await openTab(page, 'home');
+
+  await page.getByTestId('menu-entry-2').click();
+  await expectSelectedTab(page, 'task');
+  await expect(page.getByTestId('task-tab-2')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('logged out, the open entries lead to their screens', async ({ page }) => {
+  await firstStartAndAccept(page);
+  await page.getByTestId('menu-entry-9').click();
+  await expect(screenTitle(page)).toHaveText('公司文件');
+  await page.goBack();
+  await page.getByTestId('menu-entry-6').click();
+  await expect(screenTitle(page)).toHaveText('资讯列表');
+  await expect(page.getByTestId('news-tab-3')).toHaveAttribute('aria-selected', 'true');
+});

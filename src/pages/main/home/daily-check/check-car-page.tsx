@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { SPConfigs } from '@/base/config/sp-configs';
+import { Colors } from '@/base/config/theme';
+import { DateUtils2 } from '@/base/util/date-utils2';
+import { logFailure } from '@/base/util/log-failure';
+import { imagePicker } from '@/platform/image-picker';
+import { HomeRequest } from '@/presenter/home-request';
+import { replaceItem } from '@/presenter/model/category-json';
+import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
+import { TaskRequest } from '@/presenter/task-request';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { LoadImage } from '@/widgets/image/load-image';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+import {
+  CategoryDivider,
+  dailyCheckStyles as page,
+  DoneRow,
+  InfoRow,
+  InfoText,
+  ItemLabel,
+  NO_SIGNATURE,
+  NormalChoice,
+  SectionHeading,
+  showSubmitOutcome,
+  SignatureBlock,
+  SubmitButton,
+  VehicleRow,
+  type Signature,
+} from './daily-check-parts';
+import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
+import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useOneAtATime } from './use-one-at-a-time';
+
+/** The inspection form of one task for the chosen vehicle. */
+export function CheckCarPage({ taskId }: { taskId: number }) {
+  const [user] = useState(() => SPConfigs.getUserInfo());
+  const loadCars = useCallback(() => HomeRequest.doGetCarBoardListTest(taskId), [taskId]);
+  const { cars, selected, select } = useDailyCheckVehicles(loadCars);
+  const [categories, setCategories] = useState<readonly CheckCarModel[]>([]);
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
+  const submitOnce = useOneAtATime('inspection submit failed');
+
+  useEffect(() => {
+    let open = true;
+    HomeRequest.doGetCarCheckInfo(taskId)
+      .then((form) => {
+        if (open && form) setCategories(form);
+      })
+      .catch(logFailure('inspection form failed'));
+    return () => {
+      open = false;
+    };
+  }, [taskId]);
+
+  const setItem = (c: number, i: number, item: CarItems) =>
+    setCategories((prev) => replaceItem(prev, c, i, item));
+
+  const takePhoto = async (c: number, i: number, item: CarItems) => {
+    const path = await imagePicker.takePhoto();
+    if (!path) return;
+    LoadingDialog.showLoadingDialog(`正在上传[${item.itemName ?? ''}]照片...`);
+    let uploaded;
+    try {
+      uploaded = await TaskRequest.doUploadSignImage(path, DateUtils2.getNowDateStr() + '.jpg');
+    } finally {
+      LoadingDialog.hiddenDialog();
+    }
+    setItem(c, i, item.with(uploaded?.fileName, uploaded?.url));
+  };
+
+  const commitCarCheckItem = async () => {
+    const items = inspectionItemsToSend(categories, texts);
+    if (hasUnanswered(items)) {
+      Toast.show('请填写完所有的检查项.');
+      return;
+    }
+    if (!signature.url || !signature.name) {
+      Toast.show('请先签名');
+      return;
+    }
+    if (__DEV__)
+      console.log('车辆打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
+    const car = selected;
+    const env = await HomeRequest.doCommitCarCheck(
+      taskId,
+      String(car?.carId ?? ''),
+      signature.name,
+      items,
+    );
+    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】车辆检查项提交成功！`);
+  };
+
+  const renderInput = (c: number, i: number, item: CarItems) => {
+    switch (item.valueType) {
+      case CarValueType.choice:
+        return (
+          <>
+            <View style={page.grow} />
+            <NormalChoice
+              id={item.itemId}
+              value={item.value}
+              onChange={(value) => setItem(c, i, item.with(value, item.valuePath))}
+              testID={`item-${item.itemId}`}
+            />
+          </>
+        );
+      case CarValueType.photo:
+        return (
+          <>
+            <View style={page.grow} />
+            <Pressable
+              onPress={() => void takePhoto(c, i, item).catch(logFailure('photo upload failed'))}
+              role="button"
+              aria-label={`拍摄${item.itemName ?? ''}`}
+              testID={`item-${item.itemId}-photo`}
+            >
+              <LoadImage
+                image={item.valuePath ?? ''}
+                holderImg="common/ic_add_photo"
+                width={64}
+                height={64}
+                fit="cover"
+              />
+            </Pressable>
+          </>
+        );
+      case CarValueType.text:
+        return (
+          <TextInput
+            style={styles.input}
+            value={texts[itemKey(c, i)] ?? ''}
+            onChangeText={(text) => setTexts((prev) => ({ ...prev, [itemKey(c, i)]: text }))}
+            placeholder={'请输入' + (item.itemName ?? '')}
+            placeholderTextColor={Colors.textGrey}
+            aria-label={item.itemName ?? ''}
+            testID={`item-${item.itemId}-text`}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={page.page}>
+      <MyAppBar title="车辆检查" />
+      <ScrollView contentContainerStyle={page.content} keyboardShouldPersistTaps="handled">
+        <SectionHeading title="基本信息" />
+        <InfoRow label="运输公司：">
+          <InfoText text={user?.enterpriseName ?? ''} />
+        </InfoRow>
+        <VehicleRow cars={cars} selected={selected} onSelect={select} />
+        <DoneRow label="是否检查：" done="检查" car={selected} />
+        {selected?.isOpen ? (
+          <>
+            {categories.map((category, c) => (
+              <View key={c}>
+                <SectionHeading title={category.categoryName ?? '--'} />
+                {(category.items ?? []).map((item, i) => (
+                  <View key={i} style={page.itemRow}>
+                    <ItemLabel text={'● ' + (item.itemName ?? '')} />
+                    {renderInput(c, i, item)}
+                  </View>
+                ))}
+                <CategoryDivider />
+              </View>
+            ))}
+            <SignatureBlock signature={signature} onSigned={setSignature} />
+            <SubmitButton onPress={() => submitOnce(commitCarCheckItem)} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    marginLeft: 12,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 4,
+    fontSize: 14,
+    color: Colors.text,
+  },
+});

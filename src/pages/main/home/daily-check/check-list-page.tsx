@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RoutePaths } from '@/base/routers/route-paths';
+import { logFailure } from '@/base/util/log-failure';
+import { ListDivider } from '@/pages/paging/paged-list-view';
+import { HomeRequest } from '@/presenter/home-request';
+import type { CheckTaskModel } from '@/presenter/model/check-task-model';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+
+const HEADER = widgetRefreshHeader('检查任务');
+const keyOf = (task: CheckTaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
+
+/** The open inspection tasks; a row opens its form. */
+export function CheckListPage() {
+  const [tasks, setTasks] = useState<readonly CheckTaskModel[]>([]);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    const list = await HomeRequest.doGetCheckTaskList();
+    if (mounted.current && list) setTasks(list);
+    return ActionStatus.Success;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load().catch(logFailure('inspection tasks failed'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="车辆检查记录" />
+      <PullRefresh
+        data={tasks}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() =>
+              NavigatorUtils.push(`${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`)
+            }
+            role="button"
+            aria-label={item.taskName ?? ''}
+            testID={`check-task-${item.taskId ?? ''}`}
+          >
+            <Text style={styles.name}>{item.taskName ?? ''}</Text>
+            <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} />
+          </Pressable>
+        )}
+        ItemSeparatorComponent={ListDivider}
+        ListEmptyComponent={<EmptyData text="无检查记录" />}
+        onRefresh={load}
+        header={HEADER}
+        testID="check-task-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
+  name: { flex: 1, fontSize: 15, color: Colors.text },
+});

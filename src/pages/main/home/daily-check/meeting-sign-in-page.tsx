@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { SPConfigs } from '@/base/config/sp-configs';
+import { logFailure } from '@/base/util/log-failure';
+import { HomeRequest } from '@/presenter/home-request';
+import { replaceItem } from '@/presenter/model/category-json';
+import {
+  SIGN_IN_TEXT_ITEM,
+  SignInCheckModel,
+  type CheckItem,
+} from '@/presenter/model/sign-in-check-model';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { Toast } from '@/widgets/toast/toast';
+
+import {
+  CategoryDivider,
+  dailyCheckStyles as page,
+  DoneRow,
+  InfoRow,
+  InfoText,
+  ItemLabel,
+  NO_SIGNATURE,
+  NormalChoice,
+  SectionHeading,
+  showSubmitOutcome,
+  SignatureBlock,
+  SubmitButton,
+  VehicleRow,
+  type Signature,
+} from './daily-check-parts';
+import { signInItemsToSend } from './daily-check-forms';
+import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useOneAtATime } from './use-one-at-a-time';
+
+const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
+
+/** The morning sign-in of one chosen vehicle: check list, reminder, statement, signature. */
+export function MeetingSignInPage() {
+  const [user] = useState(() => SPConfigs.getUserInfo());
+  const { cars, selected, select } = useDailyCheckVehicles(loadCars);
+  const [content, setContent] = useState<SignInCheckModel>();
+  const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
+  const submitOnce = useOneAtATime('sign-in submit failed');
+
+  useEffect(() => {
+    let open = true;
+    HomeRequest.doGetSignInCheckInfo()
+      .then((result) => {
+        if (open && result) setContent(result);
+      })
+      .catch(logFailure('sign-in content failed'));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const setItem = (c: number, i: number, item: CheckItem) =>
+    setContent(
+      (prev) =>
+        prev &&
+        new SignInCheckModel(
+          prev.warnnig,
+          prev.statement,
+          replaceItem(prev.list ?? [], c, i, item),
+        ),
+    );
+
+  const commitSignMeeting = async () => {
+    if (!signature.url || !signature.name) {
+      Toast.show('请先签名');
+      return;
+    }
+    const items = signInItemsToSend(content);
+    if (__DEV__)
+      console.log('晨会打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
+    const car = selected;
+    const env = await HomeRequest.doCommitSignInMeeting(
+      String(car?.carId ?? ''),
+      signature.name,
+      items,
+    );
+    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】晨会打卡成功！`);
+  };
+
+  return (
+    <View style={page.page}>
+      <MyAppBar title="晨会打卡" />
+      <ScrollView contentContainerStyle={page.content}>
+        <SectionHeading title="基本信息" />
+        <InfoRow label="运输公司：">
+          <InfoText text={user?.enterpriseName ?? 'xxx运输公司'} />
+        </InfoRow>
+        <InfoRow label="姓名：">
+          <InfoText text={user?.userName ?? '--'} />
+        </InfoRow>
+        <InfoRow label="身份证号：">
+          <InfoText text={user?.idCardNumber ?? ''} />
+        </InfoRow>
+        <VehicleRow cars={cars} selected={selected} onSelect={select} />
+        <DoneRow label="是否出车：" done="出车" car={selected} />
+        {selected?.isOpen ? (
+          <>
+            {(content?.list ?? []).map((category, c) => (
+              <View key={c}>
+                <SectionHeading title={category.categoryName ?? '--'} />
+                {(category.items ?? []).map((item, i) => (
+                  <View key={i} style={page.itemRow}>
+                    {item.valueType === SIGN_IN_TEXT_ITEM ? (
+                      <ItemLabel text={item.name ?? ''} />
+                    ) : (
+                      <>
+                        <View style={page.grow}>
+                          <ItemLabel text={'● ' + (item.name ?? '')} />
+                        </View>
+                        <NormalChoice
+                          id={item.checkItemId}
+                          value={item.value}
+                          onChange={(value) => setItem(c, i, item.withValue(value))}
+                          testID={`item-${item.checkItemId}`}
+                        />
+                      </>
+                    )}
+                  </View>
+                ))}
+                <CategoryDivider height={16} />
+              </View>
+            ))}
+            <SectionHeading title="叮嘱信息" />
+            <Text style={page.paragraph}>{content?.warnnig ?? '--'}</Text>
+            <SectionHeading title="声明" />
+            <Text style={page.paragraph}>{content?.statement ?? '--'}</Text>
+            <SignatureBlock signature={signature} onSigned={setSignature} />
+            <SubmitButton onPress={() => submitOnce(commitSignMeeting)} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { FlatList } from 'react-native';
+
+import { permissions } from '@/platform/permissions';
+import { fileStore } from '@/platform/file-store';
+import { HomeRequest } from '@/presenter/home-request';
+import { InformationModel } from '@/presenter/model/information-model';
+import { Toast } from '@/widgets/toast/toast';
+import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+
+import { FilesListPage } from './files-list-page';
+import { saveFileName } from './save-name';
+
+jest.mock('@/presenter/home-request', () => ({
+  HomeRequest: { doGetInformationList: jest.fn(), doGetInformationFile: jest.fn() },
+}));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
+}));
+jest.mock('@/platform/file-store', () => {
+  const { memoryFileStore } = jest.requireActual<typeof import('@/platform/file-store/memory')>(
+    '@/platform/file-store/memory',
+  );
+  const store = memoryFileStore('/tmp/app', async () => {});
+  return { fileStore: { ...store, open: jest.fn(store.open) } };
+});
+
+const home = jest.mocked(HomeRequest);
+const perm = jest.mocked(permissions);
+const store = fileStore as typeof fileStore & { files: Map<string, Uint8Array> };
+const open = jest.mocked(fileStore.open);
+const toast = jest.spyOn(Toast, 'show');
+
+describe('saveFileName', () => {
+  it.each([
+    ['规程.pdf', '规程.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['docs\\2026\\排班表.csv', '排班表.csv'],
+    ['a%2Fb.pdf', 'ab.pdf'],
+    ['a%5cb.pdf', 'ab.pdf'],
+    ['..%2f..%2Fsecret', 'secret'],
+    ['.%2F.', ''],
+    ['a\u0000b.pdf', 'ab.pdf'],
+    ['..', ''],
+    ['.', ''],
+    ['dir/', ''],
+    ['', ''],
+    ['v1..2.pdf', 'v12.pdf'],
+  ])('%j is saved as %j', (name, saved) => {
+    expect(saveFileName(name)).toBe(saved);
+  });
+});
+
+const file = (id: number, fileName?: string) => new InformationModel(id, 1, '', 1, 1, '', fileName);
+
+function list() {
+  return screen.UNSAFE_getByType(FlatList);
+}
+
+async function tapRow(i: number) {
+  fireEvent.press(screen.getByTestId(`file-row-${i}`));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.files.clear();
+  perm.status.mockResolvedValue('granted');
+  home.doGetInformationList.mockResolvedValue([]);
+});
+afterEach(resetOverlays);
+
+describe('FilesListPage', () => {
+  it('shows the empty text, then numbers the rows across pages', async () => {
+    render(<FilesListPage />);
+    await act(async () => {});
+    expect(screen.getByText('无资料文件')).toBeTruthy();
+
+    home.doGetInformationList.mockResolvedValueOnce(
+      Array.from({ length: 20 }, (_, i) => file(i + 1, `f${i + 1}.pdf`)),
+    );
+    await act(async () =>
+      (list().props.refreshControl as { props: { onRefresh(): unknown } }).props.onRefresh(),
+    );
+    expect(screen.getByText('1. f1.pdf')).toBeTruthy();
+    home.doGetInformationList.mockResolvedValueOnce([file(21, 'last.pdf')]);
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(list().props.data).toHaveLength(21);
+    // Past the end: nothing added, and the next page is asked for again.
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(home.doGetInformationList.mock.calls.map(([p]) => p)).toEqual([1, 1, 2, 3]);
+    expect(list().props.data).toHaveLength(21);
+  });
+
+  it('downloads once into the temporary directory and opens the stored copy next time', async () => {
+    home.doGetInformationList.mockResolvedValue([file(3, '../docs/规程.pdf'), file(4, '规程.pdf')]);
+    home.doGetInformationFile.mockImplementation(async (_, path) => {
+      store.files.set(path, new Uint8Array([1]));
+      return path;
+    });
+    render(<FilesListPage />);
+    await act(async () => {});
+    await tapRow(0);
+    expect(home.doGetInformationFile).toHaveBeenCalledWith(3, '/tmp/app/规程.pdf');
+    expect(toast).toHaveBeenLastCalledWith('下载目录：/tmp/app/规程.pdf');
+    expect(open).toHaveBeenLastCalledWith('/tmp/app/规程.pdf');
+    await tapRow(1);
+    expect(home.doGetInformationFile).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed download toasts an empty path and keeps nothing for the next tap', async () => {
+    home.doGetInformationList.mockResolvedValue([file(5, 'gone.pdf')]);
+    home.doGetInformationFile.mockResolvedValue('');
+    render(<FilesListPage />);
+    await act(async () => {});
+    await tapRow(0);
+    await tapRow(0);
+    expect(toast.mock.calls).toEqual([['下载目录：'], ['下载目录：']]);
+    expect(open).toHaveBeenLastCalledWith('');
+    expect(home.doGetInformationFile).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused permission', 'denied', [['请打开手机存储权限']]],
+    ['a name that cleans to nothing', 'granted', []],
+  ])('%s downloads nothing', async (_, answer, toasts) => {
+    perm.status.mockResolvedValue('denied');
+    perm.request.mockResolvedValue({ storage: answer as 'denied' });
+    home.doGetInformationList.mockResolvedValue([
+      file(6, answer === 'granted' ? '../..' : 'a.pdf'),
+    ]);
+    render(<FilesListPage />);
+    await act(async () => {});
+    await tapRow(0);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(home.doGetInformationFile).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { logFailure } from '@/base/util/log-failure';
+import { PermissionUtil } from '@/base/util/permission-util';
+import { PagedListView } from '@/pages/paging/paged-list-view';
+import { usePagedList } from '@/pages/paging/use-paged-list';
+import { fileStore } from '@/platform/file-store';
+import { HomeRequest } from '@/presenter/home-request';
+import type { InformationModel } from '@/presenter/model/information-model';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { Toast } from '@/widgets/toast/toast';
+
+import { saveFileName, savePathOf } from './save-name';
+
+// The server pages the files but says nothing of an end; a refused page keeps the list.
+const RULES = { markEnd: false, noResultIsEmpty: false };
+const fetchFiles = (page: number) => HomeRequest.doGetInformationList(page);
+const keyOf = (file: InformationModel, index: number) => `${file.id ?? 'x'}-${index}`;
+
+/** Downloads the file once into the temporary directory, then hands it to the system's viewer. */
+async function getFilePath(file: InformationModel): Promise<void> {
+  const name = saveFileName(file.fileName ?? '');
+  if (!name) return;
+  const savePath = savePathOf(fileStore.temporaryDirectory, name);
+  let path = savePath;
+  if (!(await fileStore.exists(savePath))) {
+    LoadingDialog.showLoadingDialog('正在下载...');
+    try {
+      path = await HomeRequest.doGetInformationFile(file.id ?? 0, savePath);
+    } finally {
+      LoadingDialog.hiddenDialog();
+    }
+  }
+  Toast.show('下载目录：' + path);
+  await fileStore.open(path);
+}
+
+/** The company's published files, page by page; a tap opens one. */
+export function FilesListPage() {
+  const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
+  const busy = useRef(false);
+
+  // One file at a time: a second tap while one downloads would fetch it twice.
+  const onTap = async (file: InformationModel) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let granted = false;
+      await PermissionUtil.checkPermission(
+        () => Toast.show('请打开手机存储权限'),
+        () => {
+          granted = true;
+        },
+        ['storage'],
+      );
+      if (granted) await getFilePath(file);
+    } catch (e) {
+      logFailure('file download failed')(e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="公司文件" />
+      <PagedListView
+        items={items}
+        keyOf={keyOf}
+        renderItem={(item, index) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => void onTap(item)}
+            role="button"
+            aria-label={item.fileName ?? ''}
+            testID={`file-row-${index}`}
+          >
+            <Text style={styles.name}>{`${index + 1}. ${item.fileName ?? ''}`}</Text>
+          </Pressable>
+        )}
+        emptyText="无资料文件"
+        headerTitle=""
+        onRefresh={refresh}
+        onLoad={loadMore}
+        divided
+        testID="files-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.white,
+  },
+  name: { fontSize: 15, color: Colors.text },
+});

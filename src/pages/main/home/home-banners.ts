@@ -1,0 +1,8 @@
+import { settings } from '@/base/config/settings';
+
+const PACKAGED = ['common/banner_1', 'common/banner_2', 'common/banner_3'];
+
+/** The carousel's three pictures: the build's addresses, else the packaged ones. */
+export function homeBanners(configured: readonly string[] = settings.homeBanners): string[] {
+  return PACKAGED.map((local, i) => configured[i] || local);
+}

@@ -1,0 +1,69 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+import { logFailure } from '@/base/util/log-failure';
+import { loadHtmlView } from '@/platform/web-view/load-html-view';
+import { publishDate, type NewsModel } from '@/presenter/model/notice-info';
+import { NoticesRequest } from '@/presenter/notices-request';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+
+// The web view is heavy: it loads with the first article shown, not with the app.
+const HtmlView = lazy(() => loadHtmlView().then((m) => ({ default: m.HtmlView })));
+
+/** One article: the header from the route at once, the body once the detail arrives. */
+export function NewsDetailPage({ news }: { news: NewsModel }) {
+  const [article, setArticle] = useState(news);
+  const [html, setHtml] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    NoticesRequest.doGetNewsDetail(news.id ?? 0)
+      .then((detail) => {
+        if (!open || !detail) return;
+        setArticle(detail);
+        setHtml(detail.content ?? '');
+      })
+      .catch(logFailure('news detail failed'));
+    return () => {
+      open = false;
+    };
+  }, [news.id]);
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="正文" />
+      <View style={styles.header}>
+        <Text style={styles.title} testID="news-title">
+          {article.title ?? '文章标题'}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.grey} testID="news-source">
+            {'来源：' + (article.newsSource ?? '')}
+          </Text>
+          <Text style={styles.grey} testID="news-time">
+            {'发布时间：' + publishDate(article.publishTime)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {html === undefined ? (
+        <View style={styles.body} testID="news-body-empty" />
+      ) : (
+        <Suspense fallback={<View style={styles.body} />}>
+          <HtmlView html={html} style={styles.body} />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  grey: { fontSize: 12, color: Colors.textGrey, flexShrink: 1 },
+  divider: { height: 5, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, marginHorizontal: 16 },
+});

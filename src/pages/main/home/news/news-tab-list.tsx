@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+
+import { PagedListView } from '@/pages/paging/paged-list-view';
+import type { NewsModel } from '@/presenter/model/notice-info';
+import type { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
+
+import { NewsItenWidget } from '../news-iten-widget';
+import { emptyNewsText } from './news-tabs';
+
+const keyOf = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
+
+export type NewsTabListProps = {
+  index: number;
+  title: string;
+  articles: readonly NewsModel[];
+  onRefresh: (tab: number) => Promise<ActionStatus>;
+  onLoad: (tab: number) => Promise<ActionStatus>;
+};
+
+/** One column of the news list. */
+export function NewsTabList({ index, title, articles, onRefresh, onLoad }: NewsTabListProps) {
+  const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
+  const load = useCallback(() => onLoad(index), [onLoad, index]);
+  return (
+    <PagedListView
+      items={articles}
+      keyOf={keyOf}
+      renderItem={(item) => <NewsItenWidget news={item} />}
+      emptyText={emptyNewsText(title)}
+      headerTitle={title}
+      onRefresh={refresh}
+      onLoad={load}
+      testID={`news-list-${index}`}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+// The device side of the file store, with expo-file-system kept in a map and the two system
+// viewers stubbed at their package boundary.
+const mockDisk = new Map<string, { bytes: Uint8Array; type: string }>();
+const mockStartActivity = jest.fn(async (_action: string, _params: object) => ({ resultCode: 0 }));
+const mockShare = jest.fn(async (_url: string) => {});
+
+jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: (action: string, params: object) => mockStartActivity(action, params),
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    create() {}
+  }
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    get parentDirectory() {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
+    }
+    get contentUri() {
+      return this.uri.replace('file:///cache', 'content://app.provider/cache');
+    }
+    get type() {
+      return mockDisk.get(this.uri)?.type ?? '';
+    }
+    create() {
+      mockDisk.set(this.uri, { bytes: new Uint8Array(0), type: '' });
+    }
+    write(bytes: Uint8Array) {
+      const type = this.uri.endsWith('.pdf') ? 'application/pdf' : '';
+      mockDisk.set(this.uri, { bytes, type });
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+    }
+    move(to: File) {
+      const entry = mockDisk.get(this.uri);
+      if (!entry) throw new Error('missing');
+      mockDisk.delete(this.uri);
+      mockDisk.set(to.uri, { ...entry, type: to.uri.endsWith('.pdf') ? 'application/pdf' : '' });
+    }
+  }
+  return { Directory, File, Paths: { cache: new Directory('file:///cache/') } };
+});
+
+// eslint-disable-next-line import/first
+import { switchableOs } from '@/test-utils/switchable-os';
+// eslint-disable-next-line import/first
+import { fileStore } from '../index.native';
+
+beforeEach(() => {
+  mockDisk.clear();
+  jest.clearAllMocks();
+});
+
+describe('native file store', () => {
+  it('writes into the cache directory and renames over an existing file', async () => {
+    expect(fileStore.temporaryDirectory).toBe('file:///cache');
+    await fileStore.write('file:///cache/a.pdf.part', new Uint8Array([1, 2]));
+    await fileStore.write('file:///cache/a.pdf', new Uint8Array([9]));
+    await fileStore.move('file:///cache/a.pdf.part', 'file:///cache/a.pdf');
+    expect([...mockDisk.keys()]).toEqual(['file:///cache/a.pdf']);
+    expect(mockDisk.get('file:///cache/a.pdf')?.bytes).toEqual(new Uint8Array([1, 2]));
+    await expect(fileStore.exists('file:///cache/a.pdf')).resolves.toBe(true);
+  });
+
+  it('opens on Android by a content address with the file type and a read grant', async () => {
+    switchableOs.setOs('android');
+    await fileStore.write('file:///cache/规程.pdf', new Uint8Array([1]));
+    await fileStore.open('file:///cache/规程.pdf');
+    expect(mockStartActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://app.provider/cache/规程.pdf',
+      type: 'application/pdf',
+      flags: 1,
+    });
+  });
+
+  it('opens on iOS in the system preview', async () => {
+    switchableOs.setOs('ios');
+    await fileStore.write('file:///cache/表.csv', new Uint8Array([1]));
+    await fileStore.open('file:///cache/表.csv');
+    expect(mockShare).toHaveBeenCalledWith('file:///cache/表.csv');
+  });
+
+  it.each(['', 'file:///cache/none.pdf'])('shows nothing for %p', async (path) => {
+    switchableOs.setOs('android');
+    await fileStore.open(path);
+    expect(mockStartActivity).not.toHaveBeenCalled();
+    expect(mockShare).not.toHaveBeenCalled();
+  });
+});

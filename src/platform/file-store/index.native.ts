@@ -1,0 +1,53 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
+
+import { isAndroid } from '@/platform/os';
+
+import type { FileStore } from './types';
+
+export type { FileStore } from './types';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+function parentOf(file: File): Directory {
+  return file.parentDirectory;
+}
+
+async function openFile(path: string): Promise<void> {
+  if (!path) return;
+  const file = new File(path);
+  if (!file.exists) return;
+  if (isAndroid) {
+    // Another app reads it through a content address it is granted for this one view.
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: file.type || '*/*',
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+  } else {
+    await shareAsync(file.uri);
+  }
+}
+
+export const fileStore: FileStore = {
+  temporaryDirectory: Paths.cache.uri.replace(/\/+$/, ''),
+  exists: async (path) => new File(path).exists,
+  write: async (path, bytes) => {
+    const file = new File(path);
+    parentOf(file).create({ idempotent: true, intermediates: true });
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+  },
+  move: async (from, to) => {
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).move(target);
+  },
+  remove: async (path) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+  open: openFile,
+};

@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import { htmlDocument } from './html-document';
+import type { HtmlViewComponent, HtmlViewProps } from './html-view-types';
+
+export type { HtmlViewProps } from './html-view-types';
+
+// An empty sandbox: no script, no plugin, no form, no popup and an opaque origin, so the article
+// can reach neither this app nor its storage; links open inside the frame.
+function FrameHtmlView({ html, style }: HtmlViewProps) {
+  return (
+    <View style={style}>
+      <iframe
+        srcDoc={htmlDocument(html)}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+        title="正文"
+        data-testid="html-view-frame"
+      />
+    </View>
+  );
+}
+
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
+
+export const HtmlView = FrameHtmlView satisfies HtmlViewComponent;

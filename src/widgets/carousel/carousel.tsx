@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { LoadImage } from '@/widgets/image/load-image';
+
+export type CarouselProps = {
+  /** Packaged picture names or network addresses, one per slide. */
+  images: readonly string[];
+  height: number;
+  /** Seconds each slide stays before the next one comes in. */
+  interval?: number;
+  holderImg?: string;
+  testID?: string;
+};
+
+/** Full-width pictures that page by themselves and can be swiped; taps do nothing. */
+export function Carousel({ images, height, interval = 4, holderImg, testID }: CarouselProps) {
+  const [width, setWidth] = useState(0);
+  const list = useRef<ScrollView>(null);
+  const index = useRef(0);
+
+  useEffect(() => {
+    if (width <= 0 || images.length < 2) return;
+    const timer = setInterval(() => {
+      index.current = (index.current + 1) % images.length;
+      list.current?.scrollTo({ x: index.current * width, animated: true });
+    }, interval * 1000);
+    return () => clearInterval(timer);
+  }, [width, images.length, interval]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={{ height }} onLayout={onLayout} testID={testID}>
+      {width > 0 ? (
+        <ScrollView
+          ref={list}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={(e) => {
+            index.current = Math.round(e.nativeEvent.contentOffset.x / width);
+          }}
+        >
+          {images.map((image, i) => (
+            <LoadImage
+              key={i}
+              image={image}
+              width={width}
+              height={height}
+              fit="cover"
+              holderImg={holderImg}
+              style={styles.slide}
+              testID={testID ? `${testID}-${i}` : undefined}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flexShrink: 0 },
+});

@@ -1,0 +1,68 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Colors } from '@/base/config/theme';
+
+const ENTRY_HEIGHT = 48;
+const WIDTH = 160;
+const MARGIN = 8;
+
+export type PopupMenuProps = {
+  /** Where it opens: its top-left corner, in window coordinates. */
+  anchor: { x: number; y: number } | undefined;
+  entries: readonly string[];
+  onSelect: (index: number) => void;
+  /** Closed without a choice (outside tap, back). */
+  onDismiss: () => void;
+};
+
+/** A menu of entries at a touch point; it stays inside the window. */
+export function PopupMenu({ anchor, entries, onSelect, onDismiss }: PopupMenuProps) {
+  const window = useWindowDimensions();
+  if (!anchor) return null;
+  const height = Math.min(entries.length * ENTRY_HEIGHT, window.height - 2 * MARGIN);
+  const left = Math.max(MARGIN, Math.min(anchor.x, window.width - WIDTH - MARGIN));
+  const top = Math.max(MARGIN, Math.min(anchor.y, window.height - height - MARGIN));
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        role="button"
+        aria-label="关闭"
+        testID="popup-menu-barrier"
+      />
+      <ScrollView style={[styles.menu, { left, top, height }]} role="menu" testID="popup-menu">
+        {entries.map((entry, i) => (
+          <Pressable
+            key={i}
+            style={styles.entry}
+            onPress={() => onSelect(i)}
+            role="menuitem"
+            aria-label={entry}
+            testID={`popup-menu-entry-${i}`}
+          >
+            <Text style={styles.text} numberOfLines={1}>
+              {entry}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    width: WIDTH,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 15, color: Colors.text },
+});
