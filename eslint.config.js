@@ -196,6 +196,13 @@ module.exports = defineConfig([
   },
 
   {
+    // One debug log for the app: devLog keeps tokens and request bodies out of it.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/base/util/dev-log.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.spec.ts', '**/__tests__/**', 'bench/**'],
     rules: { 'no-restricted-syntax': ['error', ...noFocusedOrSkipped] },
   },

@@ -11,6 +11,7 @@ import { CheckTaskModel } from './model/check-task-model';
 import { InformationModel } from './model/information-model';
 import { SignInCheckModel, type CheckItem } from './model/sign-in-check-model';
 import { VersionInfo } from './model/version-info';
+import { devLog } from '@/base/util/dev-log';
 
 /** Plain JSON objects of the records, as the body carries them. */
 function plainItems(items: readonly (CarItems | CheckItem)[]): unknown[] {
@@ -82,7 +83,7 @@ export class HomeRequest {
    * that would count as downloaded later.
    */
   static async doGetInformationFile(id: number, savePath: string): Promise<string> {
-    if (__DEV__) console.log('savePath ================================ ' + savePath);
+    devLog('savePath ================================ ' + savePath);
     const res = await HttpUtils.instance.download('/api/App/CompanyFile/GetCompanyFile', {
       Id: id,
     });

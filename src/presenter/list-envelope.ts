@@ -16,6 +16,11 @@ export async function envelopeOf(
   return ResponseModel.fromText(res.data);
 }
 
+/** A success that carries a "data" value (a present null counts as none). */
+export function hasData(env: ResponseModel): boolean {
+  return env.isSuccess && env.data !== undefined && env.data !== null;
+}
+
 /** A success's "data" as one record; nothing on a refusal or a null data. */
 export async function getRecord<T>(
   url: string,
@@ -23,7 +28,7 @@ export async function getRecord<T>(
   queryParameters?: Record<string, unknown>,
 ): Promise<T | undefined> {
   const env = await envelopeOf(Method.get, url, { queryParameters });
-  return env.isSuccess && env.data !== undefined ? decode(env.data) : undefined;
+  return hasData(env) ? decode(env.data) : undefined;
 }
 
 /** A success's "data" as a list of records; nothing on a refusal or a null list. */
@@ -33,7 +38,7 @@ export async function getList<T>(
   queryParameters?: Record<string, unknown>,
 ): Promise<T[] | undefined> {
   const env = await envelopeOf(Method.get, url, { queryParameters });
-  if (!env.isSuccess || env.data === undefined) return undefined;
+  if (!hasData(env)) return undefined;
   if (!Array.isArray(env.data)) throw new DecodeError('data', 'list', env.data);
   return env.data.map(decode);
 }
@@ -49,6 +54,6 @@ export async function getPage<T>(
     data: { PageIndex: page, PageSize: PAGE_SIZE },
     queryParameters,
   });
-  if (!env.isSuccess || env.data === undefined) return undefined;
+  if (!hasData(env)) return undefined;
   return ResponseList.fromJson(env.data, decode).items;
 }

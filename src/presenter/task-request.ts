@@ -1,5 +1,5 @@
 import { DecodeError, isJsonObject } from '@/base/model/json-decode';
-import { HttpUtils, type RequestOptions } from '@/base/net/http-utils';
+import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseList } from '@/base/net/response-list';
 import { ResponseModel } from '@/base/net/response-result';
@@ -12,15 +12,9 @@ import { QuestionModel, type QuestionAnswer } from './model/question-model';
 import { QuestionResult } from './model/question-result';
 import { SignatureModel } from './model/signature-model';
 import { TaskModel } from './model/task-model';
+import { envelopeOf, hasData, PAGE_SIZE } from './list-envelope';
 
 type OnError = (error: Error) => void;
-
-const PAGE_SIZE = 20;
-
-async function envelope(method: Method, url: string, options?: RequestOptions) {
-  const res = await HttpUtils.instance.requestR(method, url, options);
-  return ResponseModel.fromText(res.data);
-}
 
 function taskListPath(kind: number): string {
   if (kind === 1) return '/api/App/Task/GetUnFinishTask';
@@ -35,13 +29,10 @@ export class TaskRequest {
     kind: number,
     pageIndex: number,
   ): Promise<ResponseModel<ResponseList<TaskModel>>> {
-    const env = await envelope(Method.get, taskListPath(kind), {
+    const env = await envelopeOf(Method.get, taskListPath(kind), {
       queryParameters: { PageIndex: pageIndex, PageSize: PAGE_SIZE },
     });
-    const page =
-      env.isSuccess && env.data !== undefined && env.data !== null
-        ? ResponseList.fromJson(env.data, TaskModel.fromJson)
-        : undefined;
+    const page = hasData(env) ? ResponseList.fromJson(env.data, TaskModel.fromJson) : undefined;
     return new ResponseModel(page, env.code, env.message);
   }
 
@@ -51,12 +42,12 @@ export class TaskRequest {
     onError?: OnError,
   ): Promise<QuestionModel[] | undefined> {
     const path = finished ? '/api/App/Task/GetFinishQuestions' : '/api/App/Task/GetQuestions';
-    const env = await envelope(Method.get, path, { queryParameters: { Id: taskId }, onError });
+    const env = await envelopeOf(Method.get, path, { queryParameters: { Id: taskId }, onError });
     if (!env.isSuccess) {
       Toast.show(`${env.message ?? ''} - ${env.code}`);
       return undefined;
     }
-    if (env.data === undefined || env.data === null) return [];
+    if (!hasData(env)) return [];
     if (!Array.isArray(env.data)) throw new DecodeError('data', 'list', env.data);
     return env.data.map(QuestionModel.fromJson);
   }
@@ -65,7 +56,7 @@ export class TaskRequest {
     taskId: number,
     answers: readonly QuestionAnswer[],
   ): Promise<QuestionResult | undefined> {
-    const env = await envelope(Method.post, '/api/App/Task/SubmitQuestions', {
+    const env = await envelopeOf(Method.post, '/api/App/Task/SubmitQuestions', {
       data: { taskId, answerList: answers.map((a) => a.toJson()) },
     });
     if (!env.isSuccess) {
@@ -84,22 +75,22 @@ export class TaskRequest {
       kind === 1
         ? '/api/App/Signature/GetMeetingSignatureList'
         : '/api/App/Signature/GetPlanSignatureList';
-    const env = await envelope(Method.post, path, {
+    const env = await envelopeOf(Method.post, path, {
       data: { pageIndex, pageSize: PAGE_SIZE },
     });
-    if (!env.isSuccess || env.data === undefined || env.data === null) return undefined;
+    if (!hasData(env)) return undefined;
     return ResponseList.fromJson(env.data, SignatureModel.fromJson).items;
   }
 
   static doCommitSignaturePlan(taskId: number, imgName: string): Promise<ResponseModel> {
-    return envelope(Method.post, '/api/App/Signature/PlanSignature', {
+    return envelopeOf(Method.post, '/api/App/Signature/PlanSignature', {
       data: { taskId, imgName },
     });
   }
 
   /** The shared picture upload (signature, inspection photos, feedback screenshot). */
   static async doUploadSignImage(path: string, fileName: string): Promise<FileModel | undefined> {
-    const env = await envelope(Method.post, '/api/App/UploadFile/UploadOtherImg', {
+    const env = await envelopeOf(Method.post, '/api/App/UploadFile/UploadOtherImg', {
       data: UploadForm.single(path, fileName),
     });
     return env.isSuccess && isJsonObject(env.data) ? FileModel.fromJson(env.data) : undefined;
@@ -132,7 +123,7 @@ export class TaskRequest {
 
   /** True only for a success whose data is the JSON value true; otherwise toasts the message. */
   static async checkTaskNeedFaceVerify(taskId: number, onError?: OnError): Promise<boolean> {
-    const env = await envelope(Method.get, '/api/App/Task/TaskNeedFaceVerify', {
+    const env = await envelopeOf(Method.get, '/api/App/Task/TaskNeedFaceVerify', {
       queryParameters: { taskId },
       onError,
     });
@@ -147,7 +138,7 @@ export class TaskRequest {
     metaInfo: Record<string, unknown>,
     onError?: OnError,
   ): Promise<ResponseModel<CertifyIdModel>> {
-    const env = await envelope(Method.post, '/api/App/FaceVerify/GetPlanCertifyId', {
+    const env = await envelopeOf(Method.post, '/api/App/FaceVerify/GetPlanCertifyId', {
       data: { taskId, metaInfo },
       onError,
     });
@@ -162,7 +153,7 @@ export class TaskRequest {
     certifyId: string,
     onError?: OnError,
   ): Promise<boolean> {
-    const env = await envelope(Method.post, '/api/App/FaceVerify/VerifySuccess', {
+    const env = await envelopeOf(Method.post, '/api/App/FaceVerify/VerifySuccess', {
       data: { taskId, operateNo, certifyId },
       onError,
     });

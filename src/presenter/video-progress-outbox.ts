@@ -6,6 +6,7 @@ import { XEvent } from '@/base/event/x-event';
 import type { ResponseModel } from '@/base/net/response-result';
 
 import { TaskRequest } from './task-request';
+import { devLog } from '@/base/util/dev-log';
 
 /**
  * taken: the server credited it. refused: the server judged the report and turned it down
@@ -78,7 +79,7 @@ async function send(r: KeptReport): Promise<ProgressDelivery> {
     );
     return { outcome: outcomeOf(status, envelope), answered: true };
   } catch (e) {
-    if (__DEV__) console.log('学习进度上报失败', e);
+    devLog('学习进度上报失败', e);
     return { outcome: 'kept', answered: false };
   }
 }

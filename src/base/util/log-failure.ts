@@ -1,4 +1,4 @@
-import { describeError } from './error-guard';
+import { devLog } from './dev-log';
 
 /**
  * A catch handler for work whose failure the driver is not shown (a request without a reply):
@@ -6,6 +6,6 @@ import { describeError } from './error-guard';
  */
 export function logFailure(what: string): (error: unknown) => void {
   return (error) => {
-    if (__DEV__) console.log(what, describeError(error));
+    devLog(what, error);
   };
 }

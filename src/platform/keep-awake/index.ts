@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { devLog } from '@/base/util/dev-log';
 
 // Activation is asynchronous: a release asked for meanwhile must wait for it, or the lock
 // taken afterwards would stay on.
@@ -7,7 +8,7 @@ let queue: Promise<void> = Promise.resolve();
 function enqueue(step: () => Promise<void>, failure: string): Promise<void> {
   queue = queue.then(step).catch((e: unknown) => {
     // A browser without the Wake Lock API, or one that refuses it, simply lets the display sleep.
-    if (__DEV__) console.log(failure, e);
+    devLog(failure, e);
   });
   return queue;
 }

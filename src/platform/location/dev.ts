@@ -1,4 +1,5 @@
 import type { LocationClient, LocationOption, LocationReport, LocationService } from './types';
+import { devLog } from '@/base/util/dev-log';
 
 // The Geolocation API of the browser (and of a development build that provides one).
 function geolocation(): Geolocation | undefined {
@@ -48,7 +49,7 @@ function createBrowserClient(): LocationClient {
         },
         // Refused or unavailable: no reports, as with a refused permission.
         (error) => {
-          if (__DEV__) console.log('定位失败', error.code, error.message);
+          devLog('定位失败', `${error.code} ${error.message}`);
         },
         { enableHighAccuracy: option?.locationMode !== 'batterySaving', maximumAge: 0 },
       );

@@ -1,6 +1,7 @@
 import { DateUtils2 } from '@/base/util/date-utils2';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 type PickAndUpload = {
   /** The picker to open; undefined when the driver cancelled. */
@@ -28,8 +29,7 @@ export async function pickAndUpload({
   try {
     url = (await upload(path, fileName))?.url || undefined;
   } catch (error) {
-    if (__DEV__)
-      console.log('picture upload failed', error instanceof Error ? error.message : error);
+    devLog('picture upload failed', error);
   } finally {
     LoadingDialog.hiddenDialog();
   }

@@ -1,6 +1,7 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 /**
  * Runs a read behind the loading dialog `text`. A failure without an answer closes the dialog
@@ -22,7 +23,7 @@ export async function loadBehindDialog<T>(
       Toast.show(`接口异常：\n${error.message}`);
     });
   } catch (error) {
-    if (__DEV__ && !isHandledRequestError(error)) console.log(text, 'failed', error);
+    if (!isHandledRequestError(error)) devLog(`${text} failed`, error);
     return undefined;
   } finally {
     close();

@@ -15,6 +15,7 @@ import type { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
+import { devLog } from '@/base/util/dev-log';
 
 const KEEP_AWAKE_TAG = 'CourseVideoPlayPage';
 const REPORT_PERIOD_MS = 90_000;
@@ -22,10 +23,6 @@ const REPORT_PERIOD_MS = 90_000;
 const DRIVING_SPEED = 15.0;
 
 const ACCURACY_LOG = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' };
-
-function log(...line: unknown[]): void {
-  if (__DEV__) console.log(...line);
-}
 
 /** The address to play: the server's, unless the build asks for cleartext playback. */
 export function playableAddress(videoPath: string | undefined): string {
@@ -164,9 +161,9 @@ export class CoursePlaySession {
       client.updatePrivacyShow(true, true);
       client.updatePrivacyAgree(true);
       void PermissionUtil.checkPermission(
-        () => log('定位权限申请不通过'),
+        () => devLog('定位权限申请不通过'),
         () => {
-          log('定位权限申请通过');
+          devLog('定位权限申请通过');
           if (!this.disposed) this.guard(() => this.startUpdates(client));
         },
         ['location'],
@@ -174,14 +171,14 @@ export class CoursePlaySession {
       client.setApiKey(settings.amapAndroidKey, settings.amapIosKey);
       if (isIOS) {
         client.getAccuracyAuthorization().then(
-          (kind) => log(ACCURACY_LOG[kind]),
-          (e: unknown) => log('定位精度读取失败', e),
+          (kind) => devLog(ACCURACY_LOG[kind]),
+          (e: unknown) => devLog('定位精度读取失败', e),
         );
       }
       this.endLocationReports = client.onLocationChanged((report) => this.onLocation(report));
     } catch (e) {
       // Without location the video plays without the driving check.
-      log('定位不可用', e);
+      devLog('定位不可用', e);
     }
   }
 
@@ -208,7 +205,7 @@ export class CoursePlaySession {
     try {
       step();
     } catch (e) {
-      log('定位调用失败', e);
+      devLog('定位调用失败', e);
     }
   }
 

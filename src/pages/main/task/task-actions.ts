@@ -1,7 +1,6 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { describeError } from '@/base/util/error-guard';
 import { faceVerify } from '@/platform/face-verify';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
@@ -10,6 +9,7 @@ import { Toast } from '@/widgets/toast/toast';
 
 import { studyHoursDone } from './task-progress';
 import { FINISHED_TAB, TaskAction, type TaskActionCode } from './task-tabs';
+import { devLog } from '@/base/util/dev-log';
 
 export const GateTexts = {
   loading: '视频加载中...',
@@ -20,10 +20,6 @@ export const GateTexts = {
   noVideoPath: '抱歉，视频播放地址错误！',
   verifyFailed: '认证失败',
 } as const;
-
-function devLog(...parts: unknown[]): void {
-  if (__DEV__) console.log(...parts);
-}
 
 function playerRoute(taskJson: string): string {
   return `${RoutePaths.courseVideoPlayPage}?taskModelJson=${encodeURIComponent(taskJson)}`;
@@ -45,7 +41,7 @@ export class TaskActions {
     try {
       this.metaInfo = await faceVerify.getMetaInfos();
     } catch (error) {
-      devLog('getMetaInfos failed', describeError(error));
+      devLog('getMetaInfos failed', error);
       this.metaInfo = undefined;
     }
   }
@@ -131,7 +127,7 @@ export class TaskActions {
       devLog(`verifyResult = ${result.code},${result.message ?? ''}`);
     } catch (error) {
       // The server's verdict decides, whatever the capture reported.
-      devLog('verifyResult = -1,error', describeError(error));
+      devLog('verifyResult = -1,error', error);
     }
 
     const passed = await TaskRequest.checkFaceVerifyStatus(taskId, operateNo, certifyId, onError);

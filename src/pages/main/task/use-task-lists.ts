@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError } from '@/base/util/error-guard';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
 import { LOADING_EMPTY_TEXT, TASK_TABS } from './task-tabs';
+import { devLog } from '@/base/util/dev-log';
 
 const PAGE_SIZE = 20;
 
@@ -49,7 +49,7 @@ export function useTaskLists() {
       envelope = await TaskRequest.doGetTask(tab, page);
     } catch (error) {
       // No answer or an unreadable one: the list stays as it is.
-      if (__DEV__) console.log('task list request failed', describeError(error));
+      devLog('task list request failed', error);
       return ActionStatus.Failed;
     }
     if (!envelope.isSuccess || !mounted.current) return ActionStatus.Failed;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
@@ -34,6 +34,8 @@ import {
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 import { useOneAtATime } from './use-one-at-a-time';
+import { devLog } from '@/base/util/dev-log';
+import { TextField } from '@/widgets/text-field/text-field';
 
 /** The inspection form of one task for the chosen vehicle. */
 export function CheckCarPage({ taskId }: { taskId: number }) {
@@ -83,8 +85,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
       Toast.show('请先签名');
       return;
     }
-    if (__DEV__)
-      console.log('车辆打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
+    devLog('车辆打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
     const env = await HomeRequest.doCommitCarCheck(
       taskId,
@@ -131,12 +132,11 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
         );
       case CarValueType.text:
         return (
-          <TextInput
+          <TextField
             style={styles.input}
             value={texts[itemKey(c, i)] ?? ''}
             onChangeText={(text) => setTexts((prev) => ({ ...prev, [itemKey(c, i)]: text }))}
             placeholder={'请输入' + (item.itemName ?? '')}
-            placeholderTextColor={Colors.textGrey}
             aria-label={item.itemName ?? ''}
             testID={`item-${item.itemId}-text`}
           />

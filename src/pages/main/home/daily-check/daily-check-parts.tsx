@@ -11,6 +11,7 @@ import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 export function SectionHeading({ title }: { title: string }) {
   return (
@@ -79,7 +80,7 @@ export function VehicleRow({
         onSelect={(i) => {
           setAnchor(undefined);
           const car = cars[i];
-          if (__DEV__) console.log('---------------->>>>> ' + JSON.stringify(car.toJson()));
+          devLog('---------------->>>>> ' + JSON.stringify(car.toJson()));
           onSelect(car);
         }}
         onDismiss={() => setAnchor(undefined)}

@@ -19,6 +19,7 @@ import { CheckCarPage } from './check-car-page';
 import { CheckListPage } from './check-list-page';
 import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
+import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: {
@@ -79,10 +80,7 @@ describe('CheckListPage', () => {
     expect(screen.getByText('无检查记录')).toBeTruthy();
 
     home.doGetCheckTaskList.mockResolvedValue([new CheckTaskModel(7, '每日出车前安全检查')]);
-    const list = screen.getByTestId('check-task-list');
-    await act(async () =>
-      (list.props.refreshControl as { props: { onRefresh(): unknown } }).props.onRefresh(),
-    );
+    await act(async () => pullToRefresh('check-task-list'));
     fireEvent.press(screen.getByText('每日出车前安全检查'));
     expect(nav.push).toHaveBeenCalledWith('/checkCarPage?taskId=7');
   });

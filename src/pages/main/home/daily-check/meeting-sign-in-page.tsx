@@ -32,6 +32,7 @@ import {
 import { signInItemsToSend } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 import { useOneAtATime } from './use-one-at-a-time';
+import { devLog } from '@/base/util/dev-log';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
 
@@ -72,8 +73,7 @@ export function MeetingSignInPage() {
       return;
     }
     const items = signInItemsToSend(content);
-    if (__DEV__)
-      console.log('晨会打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
+    devLog('晨会打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
     const env = await HomeRequest.doCommitSignInMeeting(
       String(car?.carId ?? ''),

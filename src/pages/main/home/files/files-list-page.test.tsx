@@ -9,6 +9,7 @@ import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/rend
 
 import { FilesListPage } from './files-list-page';
 import { saveFileName } from './save-name';
+import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: { doGetInformationList: jest.fn(), doGetInformationFile: jest.fn() },
@@ -78,9 +79,7 @@ describe('FilesListPage', () => {
     home.doGetInformationList.mockResolvedValueOnce(
       Array.from({ length: 20 }, (_, i) => file(i + 1, `f${i + 1}.pdf`)),
     );
-    await act(async () =>
-      (list().props.refreshControl as { props: { onRefresh(): unknown } }).props.onRefresh(),
-    );
+    await act(async () => pullToRefresh(list().props.testID as string));
     expect(screen.getByText('1. f1.pdf')).toBeTruthy();
     home.doGetInformationList.mockResolvedValueOnce([file(21, 'last.pdf')]);
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));

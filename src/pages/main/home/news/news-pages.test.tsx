@@ -3,11 +3,12 @@ import { FlatList } from 'react-native';
 import { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest, type NewsCode } from '@/presenter/notices-request';
 import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
-import { act, render, resetOverlays, screen, within } from '@/test-utils/render';
+import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
 
 import { NewsDetailPage } from './news-detail-page';
 import { NewsListPage } from './news-list-page';
 import { emptyNewsText } from './news-tabs';
+import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/notices-request', () => ({
   NoticesRequest: {
@@ -39,9 +40,10 @@ async function pullUp(testID: string) {
   await act(async () => list(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
 }
 
+/** A pull on a column's list, after showing that column as a driver would. */
 async function pullDown(testID: string) {
-  const control = list(testID).props.refreshControl as { props: { onRefresh(): unknown } };
-  await act(async () => control.props.onRefresh());
+  fireEvent.press(screen.getByTestId(testID.replace('news-list-', 'news-tab-')));
+  await act(async () => pullToRefresh(testID));
 }
 
 function pagesAsked(code: NewsCode): number[] {

@@ -16,12 +16,9 @@ import { Toast } from '@/widgets/toast/toast';
 
 import { answersOf, scoreMessage, tapOption } from './exam-selection';
 import { QuestionItemView } from './question-item-view';
+import { devLog } from '@/base/util/dev-log';
 
 type Props = { taskId: number; isFinish: number };
-
-function devLog(what: string, error: unknown): void {
-  if (__DEV__) console.log(what, error instanceof Error ? error.message : error);
-}
 
 function QuestionGroup({
   group,

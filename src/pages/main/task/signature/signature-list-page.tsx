@@ -9,15 +9,12 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { devLog } from '@/base/util/dev-log';
 
 /** Tab index = list kind of `doGetSignatureList`: 0 plan signatures, 1 meeting signatures. */
 const TABS = ['学习签名', '例会签名'] as const;
 const PAGE_INDEX = 1;
 const LOAD_ANSWER_MS = 4000;
-
-function devLog(what: string, error: unknown): void {
-  if (__DEV__) console.log(what, error instanceof Error ? error.message : error);
-}
 
 // The lists show the first page only; pulling answers without reloading.
 const onRefresh = async () => ActionStatus.Success;

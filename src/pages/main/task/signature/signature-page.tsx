@@ -18,6 +18,7 @@ import {
   type Stroke,
 } from '@/widgets/signature-pad/signature-strokes';
 import { Toast } from '@/widgets/toast/toast';
+import { devLog } from '@/base/util/dev-log';
 
 const SIGNATURE_FILE_NAME = 'signature.jpg';
 /** Signature type 0: the screen submits the study-plan signature itself. */
@@ -30,10 +31,6 @@ const TOOLS: readonly { name: PadIconName; label: string; act: (s: PadState) => 
   { name: 'redo', label: 'Redo', act: PadActions.redo },
   { name: 'clear', label: 'Clear', act: PadActions.clear },
 ];
-
-function devLog(what: string, error: unknown): void {
-  if (__DEV__) console.log(what, error instanceof Error ? error.message : error);
-}
 
 /** The picture upload's answer, or undefined when nothing came out or the step failed quietly. */
 async function uploadDrawing(
