@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { ImageFormat } from '@/base/util/image-utils';
@@ -7,18 +7,22 @@ import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 export type EmptyDataProps = {
   /** Shown under the picture; the picture stands alone without it. */
   text?: string;
+  /** Side of the square picture. */
+  size?: number;
+  /** Where the box sits; near the top by default. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The empty-list picture near the top, with its text. */
-export function EmptyData({ text, testID = 'empty-data' }: EmptyDataProps) {
+export function EmptyData({ text, size = 160, style, testID = 'empty-data' }: EmptyDataProps) {
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       <LoadAssetImage
         image="common/empty_data"
         format={ImageFormat.webp}
-        width={160}
-        height={160}
+        width={size}
+        height={size}
       />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
@@ -27,5 +31,5 @@ export function EmptyData({ text, testID = 'empty-data' }: EmptyDataProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 60, paddingBottom: 24 },
-  text: { marginTop: 8, fontSize: 14, color: Colors.textGrey },
+  text: { marginTop: 10, fontSize: 14, color: Colors.textGrey },
 });

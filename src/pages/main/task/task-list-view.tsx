@@ -1,10 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/base/config/theme';
-import { ImageFormat } from '@/base/util/image-utils';
 import type { TaskModel } from '@/presenter/model/task-model';
-import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
 
@@ -20,20 +18,6 @@ export type TaskListViewProps = {
   onLoad: (tab: number) => Promise<ActionStatus>;
   onAction: TaskItemProps['onAction'];
 };
-
-function EmptyTasks({ text }: { text: string }) {
-  return (
-    <View style={styles.empty}>
-      <LoadAssetImage
-        image="common/empty_data"
-        format={ImageFormat.webp}
-        width={165}
-        height={165}
-      />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
 
 const keyOf = (task: TaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
 
@@ -61,7 +45,7 @@ export const TaskListView = memo(function TaskListView({
       data={tasks}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={<EmptyTasks text={emptyText} />}
+      ListEmptyComponent={<EmptyData text={emptyText} size={165} style={styles.empty} />}
       contentContainerStyle={tasks.length === 0 ? styles.emptyContent : undefined}
       onRefresh={refresh}
       onLoad={load}
@@ -74,6 +58,5 @@ export const TaskListView = memo(function TaskListView({
 
 const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { marginTop: 12, fontSize: 14, color: Colors.textGrey },
+  empty: { flex: 1, justifyContent: 'center', paddingVertical: 40 },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
 import { Colors } from '@/base/config/theme';
 import { EventNames, type TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { TopTabView, type TopTab } from '@/widgets/top-tabs/top-tab-view';
 
 import { TaskActions } from './task-actions';
 import { TaskListView } from './task-list-view';
@@ -15,37 +15,14 @@ import { useTaskLists } from './use-task-lists';
 
 const TASK_PAGE = 1;
 
-type TaskRoute = { key: string; title: string; testID: string };
-
-const ROUTES: TaskRoute[] = TASK_TABS.map((tab, i) => ({
+const TABS: TopTab[] = TASK_TABS.map((tab, i) => ({
   key: tab.key,
   title: tab.label,
   testID: `task-tab-${i}`,
 }));
 
-const TAB_OPTIONS: TabDescriptor<TaskRoute> = {
-  label: ({ route, focused, color }) => (
-    <Text style={[styles.tabLabel, { color }, focused && styles.tabLabelSelected]}>
-      {route.title}
-    </Text>
-  ),
-};
-
-function renderTaskTabBar(props: TabBarProps<TaskRoute>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={Colors.primary}
-      inactiveColor={Colors.text}
-    />
-  );
-}
-
 /** The learning tab: this month's, unfinished and finished tasks, and the study gate. */
 export function TaskPage() {
-  const layout = useWindowDimensions();
   const [index, setIndex] = useState(() =>
     isTaskTab(AppGlobals.currentTaskTab) ? AppGlobals.currentTaskTab : 0,
   );
@@ -91,26 +68,21 @@ export function TaskPage() {
   return (
     <View style={styles.page}>
       <MyAppBar title="学习任务" showBack={false} />
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
+      <TopTabView
+        tabs={TABS}
+        index={index}
         onIndexChange={onIndexChange}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={renderTaskTabBar}
-        commonOptions={TAB_OPTIONS}
-        renderScene={({ route }) => {
-          const tab = ROUTES.indexOf(route);
-          return (
-            <TaskListView
-              key={`${route.key}-${state.generations[tab]}`}
-              tabIndex={tab}
-              tasks={state.lists[tab]}
-              emptyText={state.emptyTexts[tab]}
-              onRefresh={refreshTab}
-              onLoad={loadMore}
-              onAction={onAction}
-            />
-          );
-        }}
+        renderPage={(tab, route) => (
+          <TaskListView
+            key={`${route.key}-${state.generations[tab]}`}
+            tabIndex={tab}
+            tasks={state.lists[tab]}
+            emptyText={state.emptyTexts[tab]}
+            onRefresh={refreshTab}
+            onLoad={loadMore}
+            onAction={onAction}
+          />
+        )}
       />
     </View>
   );
@@ -118,8 +90,4 @@ export function TaskPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: Colors.primary, height: 2 },
-  tabLabel: { fontSize: 15 },
-  tabLabelSelected: { fontWeight: 'bold' },
 });
