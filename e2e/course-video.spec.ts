@@ -1,8 +1,8 @@
 // The course video player as a driver meets it: it resumes at the credited second, reports the
 // position every 90 seconds and on leaving, stops at driving speed and closes at the end.
-import type { APIRequestContext, Clock, Locator, Page, Response } from '@playwright/test';
+import type { Clock, Locator, Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type DevApi } from './fixtures';
 import {
   firstStartAndAccept,
   loginThroughUi,
@@ -31,13 +31,9 @@ function recordReports(page: Page): ProgressReport[] {
   return reports;
 }
 
-/**
- * Moves the back end's clock, by which study credit is measured, and then the browser's. A back
- * end without that clock (no POST /dev/clock) credits without it, so only a failure counts.
- */
-async function advanceClocks(request: APIRequestContext, clock: Clock, seconds: number) {
-  const res = await request.post('/dev/clock', { data: { advanceSeconds: seconds } });
-  if (res.status() !== 404) expect(res.ok()).toBe(true);
+/** Moves the back end's clock, by which study credit is measured, and then the browser's. */
+async function advanceClocks(api: DevApi, clock: Clock, seconds: number) {
+  await api.advanceClock(seconds);
   await clock.runFor(seconds * 1000);
 }
 
@@ -82,7 +78,7 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   page,
   clock,
   geo,
-  request,
+  api,
 }, testInfo) => {
   void geo; // a position standing still, so no driving check interferes
   const reports = recordReports(page);
@@ -98,7 +94,7 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   // Paused, the position stays put while the clocks move on.
   await pause(page);
   const at = Math.trunc(await position(page));
-  await advanceClocks(request, clock, 90);
+  await advanceClocks(api, clock, 90);
   await expect.poll(() => reports.length).toBe(1);
   expect(reports[0]).toEqual({ taskId, progress: at, isOver: false });
 
@@ -106,7 +102,7 @@ test('resumes at the credited second, reports every 90 s and once more on leavin
   await expect(page).toHaveURL(/\/main$/);
   await expect.poll(() => reports.length).toBe(2);
   expect(reports[1]).toEqual({ taskId, progress: at, isOver: false });
-  await advanceClocks(request, clock, 180);
+  await advanceClocks(api, clock, 180);
   expect(reports).toHaveLength(2);
 });
 

@@ -57,17 +57,6 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width, height };
 }
 
-/**
- * Opens a screen by its address inside the running app, as a link would: a fresh load always
- * starts on the splash, and the home menu that leads to the signature list is not here.
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 test.beforeEach(async ({ page, api }) => {
   await api.reset();
   await firstStartAndAccept(page);
@@ -137,7 +126,11 @@ test('an unsigned task asks for the plan signature, which is uploaded and submit
   expect(picture.ok()).toBe(true);
   expect(pngSize(await picture.body())).toEqual({ width: 1000, height: 1000 });
 
-  await openInApp(page, '/signatureListPage');
+  await openTab(page, 'home');
+  await page
+    .getByTestId(/^menu-entry-\d+$/)
+    .filter({ hasText: '我的签名' })
+    .click();
   await expect(screenTitle(page)).toHaveText('我的签名');
   const planTab = page.getByTestId('signature-list-0');
   await expect(planTab.getByText(/^学习签名\(\d{4}年\d{2}月\)$/)).toHaveCount(3);
