@@ -49,22 +49,44 @@ test('a passed verification opens the player with the task', async ({ page }, te
   expect(calls.map((c) => c.path).filter((p) => GATE_PATHS.includes(p))).toEqual(GATE_PATHS);
 });
 
-test('Escape cancels the capture: nothing is captured and the back end decides', async ({
-  page,
-}) => {
-  const captures: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/dev/face/capture') captures.push(r.url());
+const CANCELS: [string, (page: Page) => Promise<void>][] = [
+  ['"取消"', (page) => page.getByRole('button', { name: '取消' }).click()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    "the browser's back",
+    async (page) => {
+      // The list is the app's first history entry here; a driver who came from another screen
+      // has one beneath it, and only a step inside the app can be kept from leaving.
+      await page.evaluate(() => window.history.pushState(window.history.state, ''));
+      // The step back is undone at once: no navigation for page.goBack to wait for.
+      await page.evaluate(() => window.history.back());
+    },
+  ],
+];
+
+for (const [way, cancel] of CANCELS) {
+  test(`${way} cancels the capture: nothing is captured, "认证失败" and no player`, async ({
+    page,
+  }) => {
+    const captures: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/dev/face/capture') captures.push(r.url());
+    });
+    const verdict = page.waitForRequest((r) => r.url().includes('/FaceVerify/VerifySuccess'));
+    await tapFaceTaskVideo(page);
+    await expect(captureScreen(page)).toBeVisible();
+    await cancel(page);
+    await expect(captureScreen(page)).toHaveCount(0);
+    await verdict;
+    // The back end refuses a capture that was never completed.
+    await expect(toast(page, '人脸核身未完成，请重新认证')).toBeVisible();
+    await expect(toast(page, '认证失败')).toBeVisible();
+    await expect(page.getByText('视频加载中...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.getByTestId('task-list-0')).toBeVisible();
+    expect(captures).toEqual([]);
   });
-  const verdict = page.waitForRequest((r) => r.url().includes('/FaceVerify/VerifySuccess'));
-  await tapFaceTaskVideo(page);
-  await expect(captureScreen(page)).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(captureScreen(page)).toHaveCount(0);
-  await verdict;
-  await expect(page.getByText('视频加载中...')).toHaveCount(0);
-  expect(captures).toEqual([]);
-});
+}
 
 test.describe('when the back end refuses the verification', () => {
   test.use({ serverEnv: { FACE_VERIFY_PASS: '0' } });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBrowserBack } from '@/platform/browser-back';
 import { isWeb } from '@/platform/os';
 
 import { CameraPreview } from './camera-preview';
@@ -69,9 +70,17 @@ export function DevFaceCaptureHost() {
       if (e.key === 'Escape') devCapture.cancel();
     };
     if (isWeb) window.addEventListener('keydown', onKey);
+    // The browser's back cancels it too, and the screen beneath stays.
+    const releaseBrowserBack = isWeb
+      ? onBrowserBack(() => {
+          devCapture.cancel();
+          return true;
+        })
+      : undefined;
     return () => {
       sub.remove();
       if (isWeb) window.removeEventListener('keydown', onKey);
+      releaseBrowserBack?.();
     };
   }, [showing]);
 

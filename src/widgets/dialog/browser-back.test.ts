@@ -3,6 +3,7 @@
  */
 // The browser's back button against the dialogs, in a DOM with a real session history.
 import { RouteStack } from '@/base/routers/route-stack';
+import { onBrowserBack } from '@/platform/browser-back';
 
 import { installBrowserBack } from './browser-back.web';
 import { Dialogs } from './dialogs';
@@ -60,6 +61,18 @@ describe('the browser back button', () => {
     await settlesAt('/login');
     expect(Dialogs.entries()).toHaveLength(1);
     expect(window.location.pathname).toBe('/login');
+    expect(routerSaw).toEqual([]);
+  });
+
+  it('goes first to what covers the dialogs (a capture screen), which closes alone', async () => {
+    Dialogs.show(() => null);
+    const covering = jest.fn(() => true);
+    const release = onBrowserBack(covering);
+    window.history.back();
+    await settlesAt('/login');
+    release();
+    expect(covering).toHaveBeenCalledTimes(1);
+    expect(Dialogs.entries()).toHaveLength(1);
     expect(routerSaw).toEqual([]);
   });
 
