@@ -49,5 +49,7 @@ export const fileStore: FileStore = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  // The multipart layer names the type from the file name.
+  uploadUri: async (path) => (new File(path).exists ? path : undefined),
   open: openFile,
 };

@@ -13,5 +13,6 @@ export const fileStore: FileStore = {
   write: unsupported,
   move: unsupported,
   remove: unsupported,
+  uploadUri: unsupported,
   open: unsupported,
 };

@@ -1,4 +1,4 @@
-/** Files the app writes for itself (downloads) and hands to the system's viewer. */
+/** The app's temporary files: downloads handed to the system's viewer, pictures to upload. */
 export interface FileStore {
   /** The app's temporary directory, without a trailing slash. */
   readonly temporaryDirectory: string;
@@ -9,6 +9,11 @@ export interface FileStore {
   move(from: string, to: string): Promise<void>;
   /** Deletes the file when there is one. */
   remove(path: string): Promise<void>;
+  /**
+   * The address the upload layer reads the file from (on the web an in-memory file's blob: URI,
+   * typed `mimeType`, which frees the one made before for the path); undefined without a file.
+   */
+  uploadUri(path: string, mimeType: string): Promise<string | undefined>;
   /** Shows the file in a viewer the system picks by its type; an empty path shows nothing. */
   open(path: string): Promise<void>;
 }

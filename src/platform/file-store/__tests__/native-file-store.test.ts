@@ -75,6 +75,16 @@ describe('native file store', () => {
     await expect(fileStore.exists('file:///cache/a.pdf')).resolves.toBe(true);
   });
 
+  it('answers the path itself for an upload, and nothing without a file', async () => {
+    await fileStore.write('file:///cache/signature.jpg', new Uint8Array([1]));
+    await expect(fileStore.uploadUri('file:///cache/signature.jpg', 'image/png')).resolves.toBe(
+      'file:///cache/signature.jpg',
+    );
+    await expect(fileStore.uploadUri('file:///cache/none.jpg', 'image/png')).resolves.toBe(
+      undefined,
+    );
+  });
+
   it('opens on Android by a content address with the file type and a read grant', async () => {
     switchableOs.setOs('android');
     await fileStore.write('file:///cache/规程.pdf', new Uint8Array([1]));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { tempFiles } from '@/platform/temp-file';
+import { fileStore } from '@/platform/file-store';
 import type { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
@@ -39,9 +39,11 @@ async function uploadDrawing(
   const { renderSignaturePng } = await loadSignatureExport();
   const png = renderSignaturePng(strokes);
   if (!png) return undefined;
-  const path = await tempFiles.write(SIGNATURE_FILE_NAME, png, 'image/png');
-  if (!(await tempFiles.exists(path))) return undefined;
-  return (await TaskRequest.doUploadSignImage(path, SIGNATURE_FILE_NAME)) ?? 'failed';
+  const path = `${fileStore.temporaryDirectory}/${SIGNATURE_FILE_NAME}`;
+  await fileStore.write(path, png);
+  const uri = await fileStore.uploadUri(path, 'image/png');
+  if (!uri) return undefined;
+  return (await TaskRequest.doUploadSignImage(uri, SIGNATURE_FILE_NAME)) ?? 'failed';
 }
 
 /** Writing a signature by hand; it is uploaded, then submitted as a plan signature or handed back. */

@@ -1,6 +1,6 @@
 import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { tempFiles } from '@/platform/temp-file';
+import { fileStore } from '@/platform/file-store';
 import { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
@@ -19,16 +19,18 @@ jest.mock('@/base/routers/navigator-utils', () => ({
 jest.mock('@/widgets/signature-pad/load-signature-export', () => ({
   loadSignatureExport: async () => jest.requireActual('@/widgets/signature-pad/signature-png'),
 }));
-jest.mock('@/platform/temp-file', () => ({
-  tempFiles: {
-    write: jest.fn(async (name: string) => `file:///cache/${name}`),
-    exists: jest.fn(async () => true),
+jest.mock('@/platform/file-store', () => ({
+  fileStore: {
+    temporaryDirectory: 'file:///cache',
+    write: jest.fn(async () => {}),
+    uploadUri: jest.fn(async (path: string) => path),
   },
 }));
 
 const upload = jest.mocked(TaskRequest.doUploadSignImage);
 const commit = jest.mocked(TaskRequest.doCommitSignaturePlan);
-const write = jest.mocked(tempFiles.write);
+const write = jest.mocked(fileStore.write);
+const uploadUri = jest.mocked(fileStore.uploadUri);
 const goBackWithParams = jest.mocked(NavigatorUtils.goBackWithParams);
 
 const uploaded = new FileModel('20260520-sig.png', 'http://host/uploads/20260520-sig.png');
@@ -111,7 +113,8 @@ describe('SignaturePage', () => {
       fireEvent.press(screen.getByTestId('signature-confirm'));
       fireEvent.press(screen.getByTestId('signature-confirm'));
     });
-    expect(write).toHaveBeenCalledWith('signature.jpg', expect.any(Uint8Array), 'image/png');
+    expect(write).toHaveBeenCalledWith('file:///cache/signature.jpg', expect.any(Uint8Array));
+    expect(uploadUri).toHaveBeenCalledWith('file:///cache/signature.jpg', 'image/png');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('file:///cache/signature.jpg', 'signature.jpg');
     expect(commit).toHaveBeenCalledWith(7, '20260520-sig.png');
