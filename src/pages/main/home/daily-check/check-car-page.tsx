@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -16,7 +16,7 @@ import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
-  CategoryDivider,
+  CategorySections,
   dailyCheckStyles as page,
   DoneRow,
   InfoRow,
@@ -33,6 +33,7 @@ import {
 } from './daily-check-parts';
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useLoaded } from './use-loaded';
 import { useOneAtATime } from './use-one-at-a-time';
 import { devLog } from '@/base/util/dev-log';
 import { TextField } from '@/widgets/text-field/text-field';
@@ -42,25 +43,15 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const [user] = useState(() => SPConfigs.getUserInfo());
   const loadCars = useCallback(() => HomeRequest.doGetCarBoardListTest(taskId), [taskId]);
   const { cars, selected, select } = useDailyCheckVehicles(loadCars);
-  const [categories, setCategories] = useState<readonly CheckCarModel[]>([]);
+  const loadForm = useCallback(() => HomeRequest.doGetCarCheckInfo(taskId), [taskId]);
+  const [form, setForm] = useLoaded(loadForm, 'inspection form failed');
+  const categories: readonly CheckCarModel[] = form ?? [];
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('inspection submit failed');
 
-  useEffect(() => {
-    let open = true;
-    HomeRequest.doGetCarCheckInfo(taskId)
-      .then((form) => {
-        if (open && form) setCategories(form);
-      })
-      .catch(logFailure('inspection form failed'));
-    return () => {
-      open = false;
-    };
-  }, [taskId]);
-
   const setItem = (c: number, i: number, item: CarItems) =>
-    setCategories((prev) => replaceItem(prev, c, i, item));
+    setForm((prev) => prev && replaceItem(prev, c, i, item));
 
   const takePhoto = async (c: number, i: number, item: CarItems) => {
     const path = await imagePicker.takePhoto();
@@ -158,18 +149,15 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
         <DoneRow label="是否检查：" done="检查" car={selected} />
         {selected?.isOpen ? (
           <>
-            {categories.map((category, c) => (
-              <View key={c}>
-                <SectionHeading title={category.categoryName ?? '--'} />
-                {(category.items ?? []).map((item, i) => (
-                  <View key={i} style={page.itemRow}>
-                    <ItemLabel text={'● ' + (item.itemName ?? '')} />
-                    {renderInput(c, i, item)}
-                  </View>
-                ))}
-                <CategoryDivider />
-              </View>
-            ))}
+            <CategorySections
+              categories={categories}
+              renderItem={(item, c, i) => (
+                <>
+                  <ItemLabel text={'● ' + (item.itemName ?? '')} />
+                  {renderInput(c, i, item)}
+                </>
+              )}
+            />
             <SignatureBlock signature={signature} onSigned={setSignature} />
             <SubmitButton onPress={() => submitOnce(commitCarCheckItem)} />
           </>

@@ -219,8 +219,31 @@ export function ItemLabel({ text }: { text: string }) {
   return <Text style={styles.itemLabel}>{text}</Text>;
 }
 
-export function CategoryDivider({ height = 1 }: { height?: number }) {
-  return <View style={[styles.divider, { height }]} />;
+/** Each category under its heading, one row per item, and a divider after it. */
+export function CategorySections<T>({
+  categories,
+  renderItem,
+  dividerHeight = 1,
+}: {
+  categories: readonly { categoryName?: string; items?: readonly T[] }[];
+  renderItem: (item: T, category: number, index: number) => ReactNode;
+  dividerHeight?: number;
+}) {
+  return (
+    <>
+      {categories.map((category, c) => (
+        <View key={c}>
+          <SectionHeading title={category.categoryName ?? '--'} />
+          {(category.items ?? []).map((item, i) => (
+            <View key={i} style={dailyCheckStyles.itemRow}>
+              {renderItem(item, c, i)}
+            </View>
+          ))}
+          <View style={[styles.divider, { height: dividerHeight }]} />
+        </View>
+      ))}
+    </>
+  );
 }
 
 export const dailyCheckStyles = StyleSheet.create({

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
-import { logFailure } from '@/base/util/log-failure';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
 import {
@@ -14,7 +13,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
-  CategoryDivider,
+  CategorySections,
   dailyCheckStyles as page,
   DoneRow,
   InfoRow,
@@ -31,30 +30,20 @@ import {
 } from './daily-check-parts';
 import { signInItemsToSend } from './daily-check-forms';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
+import { useLoaded } from './use-loaded';
 import { useOneAtATime } from './use-one-at-a-time';
 import { devLog } from '@/base/util/dev-log';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
+const loadContent = () => HomeRequest.doGetSignInCheckInfo();
 
 /** The morning sign-in of one chosen vehicle: check list, reminder, statement, signature. */
 export function MeetingSignInPage() {
   const [user] = useState(() => SPConfigs.getUserInfo());
   const { cars, selected, select } = useDailyCheckVehicles(loadCars);
-  const [content, setContent] = useState<SignInCheckModel>();
+  const [content, setContent] = useLoaded(loadContent, 'sign-in content failed');
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('sign-in submit failed');
-
-  useEffect(() => {
-    let open = true;
-    HomeRequest.doGetSignInCheckInfo()
-      .then((result) => {
-        if (open && result) setContent(result);
-      })
-      .catch(logFailure('sign-in content failed'));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const setItem = (c: number, i: number, item: CheckItem) =>
     setContent(
@@ -101,31 +90,27 @@ export function MeetingSignInPage() {
         <DoneRow label="是否出车：" done="出车" car={selected} />
         {selected?.isOpen ? (
           <>
-            {(content?.list ?? []).map((category, c) => (
-              <View key={c}>
-                <SectionHeading title={category.categoryName ?? '--'} />
-                {(category.items ?? []).map((item, i) => (
-                  <View key={i} style={page.itemRow}>
-                    {item.valueType === SIGN_IN_TEXT_ITEM ? (
-                      <ItemLabel text={item.name ?? ''} />
-                    ) : (
-                      <>
-                        <View style={page.grow}>
-                          <ItemLabel text={'● ' + (item.name ?? '')} />
-                        </View>
-                        <NormalChoice
-                          id={item.checkItemId}
-                          value={item.value}
-                          onChange={(value) => setItem(c, i, item.withValue(value))}
-                          testID={`item-${item.checkItemId}`}
-                        />
-                      </>
-                    )}
-                  </View>
-                ))}
-                <CategoryDivider height={16} />
-              </View>
-            ))}
+            <CategorySections
+              categories={content?.list ?? []}
+              dividerHeight={16}
+              renderItem={(item, c, i) =>
+                item.valueType === SIGN_IN_TEXT_ITEM ? (
+                  <ItemLabel text={item.name ?? ''} />
+                ) : (
+                  <>
+                    <View style={page.grow}>
+                      <ItemLabel text={'● ' + (item.name ?? '')} />
+                    </View>
+                    <NormalChoice
+                      id={item.checkItemId}
+                      value={item.value}
+                      onChange={(value) => setItem(c, i, item.withValue(value))}
+                      testID={`item-${item.checkItemId}`}
+                    />
+                  </>
+                )
+              }
+            />
             <SectionHeading title="叮嘱信息" />
             <Text style={page.paragraph}>{content?.warnnig ?? '--'}</Text>
             <SectionHeading title="声明" />

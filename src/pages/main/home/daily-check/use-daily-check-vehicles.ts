@@ -1,24 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { logFailure } from '@/base/util/log-failure';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
+
+import { useLoaded } from './use-loaded';
+
+const NO_CARS: readonly CarBoardModel[] = [];
 
 /** The vehicles to choose from; the first one is selected when they arrive. */
 export function useDailyCheckVehicles(load: () => Promise<CarBoardModel[] | undefined>) {
-  const [cars, setCars] = useState<readonly CarBoardModel[]>([]);
-  const [selected, select] = useState<CarBoardModel>();
-  useEffect(() => {
-    let open = true;
-    load()
-      .then((list) => {
-        if (!open || !list || list.length === 0) return;
-        setCars(list);
-        select(list[0]);
-      })
-      .catch(logFailure('vehicle list failed'));
-    return () => {
-      open = false;
-    };
-  }, [load]);
-  return { cars, selected, select };
+  const [list] = useLoaded(load, 'vehicle list failed');
+  const [chosen, select] = useState<CarBoardModel>();
+  const cars = list && list.length > 0 ? list : NO_CARS;
+  return { cars, selected: chosen ?? cars[0], select };
 }
