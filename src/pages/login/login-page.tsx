@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
 import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
-import { Colors, Divider } from '@/base/config/theme';
+import { Colors } from '@/base/config/theme';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -12,14 +12,16 @@ import { RoutePaths } from '@/base/routers/route-paths';
 import { RegUtil } from '@/base/util/reg-util';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
+import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
-import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 import { devLog } from '@/base/util/dev-log';
+
+const LABEL_WIDTH = 48;
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
 
@@ -95,38 +97,29 @@ export function LoginPage() {
           <Text style={styles.platform}>瑞程远程教育平台</Text>
         </View>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>账号:</Text>
-          <TextField
-            style={styles.input}
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder="请输入手机号"
-            keyboardType="phone-pad"
-            maxLength={11}
-            trimToFit
-            autoComplete="tel"
-            aria-label="账号"
-            testID="login-mobile"
-          />
-        </View>
-        <View style={styles.divider} />
-
-        <View style={styles.field}>
-          <Text style={styles.label}>密码:</Text>
-          <TextField
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            secureTextEntry
-            maxLength={99}
-            autoComplete="password"
-            aria-label="密码"
-            testID="login-password"
-          />
-        </View>
-        <View style={styles.divider} />
+        <FormRow
+          label="账号:"
+          labelWidth={LABEL_WIDTH}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          trimToFit
+          autoComplete="tel"
+          testID="login-mobile"
+        />
+        <FormRow
+          label="密码:"
+          labelWidth={LABEL_WIDTH}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请输入密码"
+          secure
+          maxLength={99}
+          autoComplete="password"
+          testID="login-password"
+        />
 
         <View style={styles.agreement}>
           <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
@@ -155,10 +148,6 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center', marginTop: 36, marginBottom: 36 },
   logo: { borderRadius: 30, overflow: 'hidden' },
   platform: { marginTop: 12, fontSize: 18, color: Colors.textDark },
-  field: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  label: { width: 48, fontSize: 15, color: Colors.text },
-  input: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 8 },
-  divider: { height: Divider.thickness, backgroundColor: Divider.color },
   agreement: { marginTop: 18 },
   register: { marginTop: 18, textAlign: 'center', fontSize: 14, color: Colors.text },
   registerLink: { color: Colors.lightBlue },

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { Colors, Divider } from '@/base/config/theme';
 import { TextField } from '@/widgets/text-field/text-field';
@@ -14,6 +21,9 @@ export type FormRowProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Longer input is cut off while typing. */
   maxLength?: number;
+  /** Pasted text over the limit loses its surrounding blanks before it is cut off. */
+  trimToFit?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
   /** Obscures the text with "•". */
   secure?: boolean;
   /** A read-only field that opens a chooser when tapped. */
@@ -32,6 +42,8 @@ export function FormRow({
   placeholder,
   keyboardType = 'default',
   maxLength,
+  trimToFit,
+  autoComplete,
   secure = false,
   onPress,
   trailing,
@@ -62,6 +74,8 @@ export function FormRow({
             placeholder={placeholder}
             keyboardType={keyboardType}
             maxLength={maxLength}
+            trimToFit={trimToFit}
+            autoComplete={autoComplete}
             secureTextEntry={secure}
             autoCapitalize="none"
             autoCorrect={false}
