@@ -83,7 +83,7 @@ test('four news columns, and an article shown without running its script', async
   await footer.scrollIntoViewIfNeeded();
   await expect(column.getByTestId(/^news-row-/)).toHaveCount(25);
   await footer.scrollIntoViewIfNeeded();
-  await expect(footer).toHaveText('没有更多');
+  await expect(footer.getByTestId('pull-refresh-footer-text')).toHaveText('没有更多');
   expect(newsPages).toEqual(['2']);
   await column
     .getByTestId(/^news-row-/)
@@ -132,7 +132,7 @@ test.describe('on a short screen', () => {
     await footer.scrollIntoViewIfNeeded();
     await page.getByTestId('notice-list').hover();
     await page.mouse.wheel(0, 600);
-    await expect(footer).toHaveText('没有更多');
+    await expect(footer.getByTestId('pull-refresh-footer-text')).toHaveText('没有更多');
     expect(calls.filter((c) => c.path === '/api/App/Notice/GetList')).toHaveLength(1);
   });
 });
