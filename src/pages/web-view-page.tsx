@@ -61,6 +61,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
           ref={web}
           url={url}
           javaScriptEnabled
+          label={title}
           onProgress={onProgress}
           style={styles.body}
         />

@@ -146,7 +146,7 @@ export function LoginPage() {
             placeholderTextColor={Colors.textGrey}
             secureTextEntry
             maxLength={99}
-            autoComplete="password"
+            autoComplete="current-password"
             aria-label="密码"
             testID="login-password"
           />

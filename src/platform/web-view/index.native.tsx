@@ -7,7 +7,7 @@ import type { AppWebViewComponent, AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebViewHandle } from './types';
 
-function NativeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWebViewProps) {
+function NativeWebView({ url, javaScriptEnabled, label, onProgress, style, ref }: AppWebViewProps) {
   const view = useRef<WebView>(null);
   // Updated by every navigation event, so the back action can ask synchronously.
   const canGoBack = useRef(false);
@@ -27,6 +27,7 @@ function NativeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWe
       ref={view}
       source={{ uri: url.trim() }}
       style={style}
+      accessibilityLabel={label}
       javaScriptEnabled={javaScriptEnabled}
       onLoadProgress={({ nativeEvent }) => {
         canGoBack.current = nativeEvent.canGoBack;

@@ -17,6 +17,8 @@ export type DialogOptions = {
   placement?: 'center' | 'bottom';
   /** Runs once when the dialog closes, however it was closed. */
   onClosed?: () => void;
+  /** What a screen reader announces for the dialog (its title); default "对话框". */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -26,6 +28,7 @@ export type DialogEntry = {
   readonly backBehavior: 'close' | 'refuse';
   readonly kind?: string;
   readonly placement: 'center' | 'bottom';
+  readonly label: string;
 };
 
 let stack: readonly DialogEntry[] = [];
@@ -68,6 +71,7 @@ export const Dialogs = {
         backBehavior: options.backBehavior ?? 'close',
         kind: options.kind,
         placement: options.placement ?? 'center',
+        label: options.label ?? '对话框',
       },
     ];
     emit();
