@@ -4,6 +4,7 @@
 // (part of `npm run bench`). Prints the heap before, after the first round and after the last.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { halfWatchedTask } from '../e2e/support/app-flows';
 import { installGeolocation } from '../e2e/support/fake-geolocation';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
@@ -35,13 +36,8 @@ async function loginAndOpenTasks(page: Page): Promise<void> {
   await page.getByTestId('main-tab-task').click();
 }
 
-/** The half-watched task of the signed plan: study allowed, no face check. */
 async function openAndClosePlayer(page: Page): Promise<void> {
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .filter({ hasText: '50%' })
-    .first();
+  const task = halfWatchedTask(page);
   await task.getByRole('button', { name: '视频' }).click();
   await page.waitForURL(/\/courseVideoPlayPage\?/);
   await page.locator('video').waitFor();

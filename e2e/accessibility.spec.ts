@@ -10,6 +10,7 @@ import {
   backButton,
   expectSelectedTab,
   firstStartAndAccept,
+  halfWatchedTask,
   loginThroughUi,
   openTab,
   screenTitle,
@@ -82,12 +83,7 @@ test('the course video player', async ({ page, geo }, testInfo) => {
   await firstStartAndAccept(page);
   await loginThroughUi(page);
   await openTab(page, 'task');
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .filter({ hasText: '50%' })
-    .first();
-  await task.getByRole('button', { name: '视频' }).click();
+  await halfWatchedTask(page).getByRole('button', { name: '视频' }).click();
   await expect(page).toHaveURL(/\/courseVideoPlayPage\?/);
   await expect(page.locator('video')).toBeVisible();
   await expectAccessible(page, testInfo, 'course video player');
