@@ -68,6 +68,12 @@ test('the screens the mine tab opens', async ({ page }, testInfo) => {
     await checkFromMine(page, testInfo, () => settingRow(page, title).click(), title);
   }
   await checkFromMine(page, testInfo, () => page.getByTestId('mine-header').click(), '档案');
+  await checkFromMine(
+    page,
+    testInfo,
+    () => page.getByTestId('mine-shortcut-2').getByText('账单').click(),
+    '账单',
+  );
   await test.step('隐私协议', async () => {
     await settingRow(page, '隐私协议').click();
     await expect(page).toHaveURL(/\/webView\?/);
