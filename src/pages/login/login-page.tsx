@@ -121,7 +121,7 @@ export function LoginPage() {
             placeholder="请输入密码"
             secureTextEntry
             maxLength={99}
-            autoComplete="password"
+            autoComplete="current-password"
             aria-label="密码"
             testID="login-password"
           />
