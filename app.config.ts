@@ -42,7 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/common/icon_logo.png',
   },
   plugins: [
-    'expo-router',
+    // One chunk per route on the web, loaded when the route opens; native keeps one bundle.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     [
       'expo-image-picker',

@@ -30,6 +30,12 @@ import { ToastHost } from '@/widgets/toast/toast-host';
 
 const APP_TITLE = '瑞程远程教育平台';
 
+// On the web each route is a chunk loaded on first use, and a route that has to wait for its
+// chunk is held back for up to 300 ms after it arrives. Every start shows the splash and then
+// the main tabs: fetch both now, and draw the splash only once its chunk is in.
+const splashChunk = isWeb ? import('./index').catch(() => undefined) : undefined;
+if (isWeb) void import('./main').catch(() => undefined);
+
 let startUp: Promise<void> | undefined;
 
 // Screens rely on the store being open and the request client configured before they draw.
@@ -42,6 +48,7 @@ function startApp(): Promise<void> {
       reportError(error);
     }
     handleError(() => initHttp());
+    await splashChunk;
     const locale = LocaleProvider.locale;
     if (isWeb && locale && typeof document !== 'undefined') {
       document.documentElement.lang = locale.tag;

@@ -10,9 +10,11 @@
 //   write (memory, disk write queued)      < 10 µs per write; all 10 000 on disk < 1 s
 //   requestR against a local server        >= 500 req/s one at a time, >= 1 000 req/s 20 at once
 //   token step (one response at a time)    < 15 % fewer requests/s than without it
+//   requestR against a bare axios call     < 1.2x its time, one at a time and 20 at once
 //   heap kept after 2 000 requests         < 4 MB
 //   heap kept after 10 000 XEvent.on/post/cancel  < 4 MB
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create as createAxios } from 'axios';
 import { performance } from 'node:perf_hooks';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -218,6 +220,64 @@ describe('request client against a local server', () => {
         target: ['<', 15],
       },
     ]);
+  });
+
+  it(`costs at most 1.2x a bare axios call, one at a time and ${PARALLEL} at once`, async () => {
+    const bare = createAxios({ baseURL: server.baseUrl, validateStatus: () => true });
+    const bareCall = async () => {
+      const res = await bare.get('/api/App/GetUserInfo');
+      if (res.status === 200) answered++;
+    };
+    const bareRate = async (width: number) => {
+      server.requests.length = 0;
+      return (REQUESTS / (await pooled(REQUESTS, width, bareCall))) * 1000;
+    };
+    const runs = { sequential: [] as number[], parallel: [] as number[] };
+    const bareRuns = { sequential: [] as number[], parallel: [] as number[] };
+    await rate(withTokenStep(), PARALLEL);
+    await bareRate(PARALLEL);
+    answered = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      runs.sequential.push(await rate(withTokenStep(), 1));
+      bareRuns.sequential.push(await bareRate(1));
+      runs.parallel.push(await rate(withTokenStep(), PARALLEL));
+      bareRuns.parallel.push(await bareRate(PARALLEL));
+    }
+    expect(answered).toBe(4 * ROUNDS * REQUESTS);
+
+    // Time per request against the bare call's: its rate over ours.
+    const ratio = (key: 'sequential' | 'parallel') => median(bareRuns[key]) / median(runs[key]);
+    report(
+      `requestR against a bare axios call, ${REQUESTS} requests (median of ${ROUNDS} rounds)`,
+      [
+        {
+          what: 'bare axios, one at a time',
+          value: median(bareRuns.sequential),
+          unit: 'req/s',
+          digits: 0,
+        },
+        {
+          what: `bare axios, ${PARALLEL} at once`,
+          value: median(bareRuns.parallel),
+          unit: 'req/s',
+          digits: 0,
+        },
+        {
+          what: 'requestR / bare, one at a time',
+          value: ratio('sequential'),
+          unit: 'x',
+          digits: 2,
+          target: ['<', 1.2],
+        },
+        {
+          what: `requestR / bare, ${PARALLEL} at once`,
+          value: ratio('parallel'),
+          unit: 'x',
+          digits: 2,
+          target: ['<', 1.2],
+        },
+      ],
+    );
   });
 
   it(`renews the session for ${PARALLEL} refused requests, one silent login after the other`, async () => {

@@ -13,8 +13,13 @@ module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-  // A plain Node script (node --import tsx), not a Jest file.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/server-latency.bench.ts'],
+  // Plain Node scripts (node --import tsx), not Jest files.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/bench/server-latency.bench.ts',
+    '<rootDir>/bench/web-start.bench.ts',
+    '<rootDir>/bench/video-player-heap.bench.ts',
+  ],
   // Bounded loops, but thousands of requests take longer than the default five seconds.
   testTimeout: 120_000,
 };

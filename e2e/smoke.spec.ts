@@ -22,7 +22,11 @@ test('the web build, served by the back end, starts on the splash and asks for t
   expect((await bundle).status()).toBe(200);
   expect((await bundle).url().startsWith(`${baseURL}/`)).toBe(true);
 
-  await expect(page.getByTestId('launch-image')).toBeVisible();
+  // The splash is a route chunk that React reveals on a timer: step the paused clock until it
+  // shows, one millisecond at a time so that its 1.5 s start exactly when it is on screen.
+  const launch = page.getByTestId('launch-image');
+  for (let ms = 0; ms < 5_000 && !(await launch.isVisible()); ms++) await clock.runFor(1);
+  await expect(launch).toBeVisible();
   await clock.runFor(1_499);
   await expect(agreement(page)).toBeHidden();
   await clock.runFor(1);

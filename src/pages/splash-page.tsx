@@ -100,7 +100,7 @@ function showProtocolAgreement(session: SplashSession): void {
         }}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: '服务协议和隐私政策' },
   );
 }
 
@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: Colors.agreementText,
   },
-  link: { color: Colors.lightBlue, cursor: 'pointer' },
+  // Underlined: a link inside a sentence must not be told apart by its colour alone.
+  link: { color: Colors.lightBlue, cursor: 'pointer', textDecorationLine: 'underline' },
   large: { fontSize: 15 },
   divider: { height: Divider.thickness, backgroundColor: Divider.color },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },

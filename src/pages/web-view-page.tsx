@@ -70,6 +70,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
           ref={web}
           url={url}
           javaScriptEnabled
+          label={title}
           onProgress={onProgress}
           onCanGoBackChange={onCanGoBackChange}
           style={styles.body}

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Colors } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { MIN_TOUCH_TARGET, touchTargetAround } from '@/widgets/touch-target';
 
 export type AgreementRowProps = {
   checked: boolean;
@@ -37,7 +38,6 @@ export function AgreementRow({ checked, onToggle }: AgreementRowProps) {
     <View style={styles.row}>
       <Pressable
         onPress={onToggle}
-        hitSlop={8}
         role="checkbox"
         aria-checked={checked}
         aria-label="同意协议"
@@ -60,7 +60,11 @@ export function AgreementRow({ checked, onToggle }: AgreementRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 6 },
+  // The 18 dp tick with its 6 dp gap to the words, inside a 48 dp target.
+  icon: {
+    ...touchTargetAround(ICON_SIZE, ICON_SIZE),
+    marginRight: 6 - (MIN_TOUCH_TARGET - ICON_SIZE) / 2,
+  },
   text: { flexShrink: 1, fontSize: 13, color: Colors.textHint },
   link: { color: Colors.lightBlue },
 });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // date-fns patterns; all work in the phone's local time.
 const DATE_FORMAT = 'yyyyMMddHHmmss';

@@ -117,7 +117,7 @@ export function LoginPage() {
           placeholder="请输入密码"
           secure
           maxLength={99}
-          autoComplete="password"
+          autoComplete="current-password"
           testID="login-password"
         />
 

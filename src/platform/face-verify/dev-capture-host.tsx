@@ -89,6 +89,8 @@ export function DevFaceCaptureHost() {
   return (
     <View
       style={[styles.overlay, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      role="dialog"
+      aria-label="人脸验证"
       aria-modal
       testID="face-capture"
     >

@@ -10,6 +10,7 @@ export type { AppWebViewProps, WebViewHandle } from './types';
 function NativeWebView({
   url,
   javaScriptEnabled,
+  label,
   onProgress,
   onCanGoBackChange,
   style,
@@ -39,6 +40,7 @@ function NativeWebView({
       ref={view}
       source={{ uri: url.trim() }}
       style={style}
+      accessibilityLabel={label}
       javaScriptEnabled={javaScriptEnabled}
       // iOS: an edge swipe inside the page walks its history.
       allowsBackForwardNavigationGestures

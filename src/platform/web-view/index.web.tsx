@@ -23,7 +23,7 @@ function sameOriginHistory(frame: HTMLIFrameElement | null): FrameHistory | unde
 
 // The browser shows the page in an iframe. Its navigations join the tab's history, so the
 // frame must be walked back to its first page before the router's own back can close the screen.
-function IframeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWebViewProps) {
+function IframeWebView({ url, javaScriptEnabled, label, onProgress, style, ref }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const depth = useRef(new FrameDepth());
   const report = useRef(onProgress);
@@ -68,6 +68,7 @@ function IframeWebView({ url, javaScriptEnabled, onProgress, style, ref }: AppWe
         <iframe
           ref={frame}
           src={url.trim()}
+          title={label}
           onLoad={onLoad}
           style={frameStyle}
           sandbox={javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups'}

@@ -13,6 +13,8 @@ export interface AppWebViewProps {
   /** Only http and https addresses are loaded; anything else leaves the view empty. */
   url: string;
   javaScriptEnabled: boolean;
+  /** What a screen reader announces for the page (the screen's title). */
+  label?: string;
   /** Loading progress as an integer percentage, 100 when the page has loaded. */
   onProgress(percent: number): void;
   /** Told whenever the page's history gains or loses an entry to go back to. */

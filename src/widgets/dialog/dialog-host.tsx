@@ -40,7 +40,13 @@ export function DialogHost() {
 function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const { handle } = entry;
   return (
-    <View style={StyleSheet.absoluteFill} testID={`dialog-${handle.id}`} aria-modal={top}>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={`dialog-${handle.id}`}
+      role="dialog"
+      aria-label={entry.label}
+      aria-modal={top}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => Dialogs.barrierTapped(handle.id)}

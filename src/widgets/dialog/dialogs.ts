@@ -19,6 +19,8 @@ export type DialogOptions = {
   placement?: 'center' | 'bottom';
   /** Runs once when the dialog closes, however it was closed. */
   onClosed?: () => void;
+  /** What a screen reader announces for the dialog (its title); default "对话框". */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -30,6 +32,7 @@ export type DialogEntry = {
   readonly placement: 'center' | 'bottom';
   /** The screen on top when the dialog was shown; the dialog closes with it. */
   readonly owner?: string;
+  readonly label: string;
 };
 
 let stack: readonly DialogEntry[] = [];
@@ -73,6 +76,7 @@ export const Dialogs = {
         kind: options.kind,
         placement: options.placement ?? 'center',
         owner: RouteStack.focusedKey(),
+        label: options.label ?? '对话框',
       },
     ];
     emit();

@@ -32,6 +32,8 @@ export function LoadAssetImage({
       style={[{ width, height }, style]}
       contentFit={fit}
       tintColor={tintColor}
+      // Decorative: the control around it carries the label (an empty alt on the web).
+      accessibilityLabel=""
       accessible={false}
       importantForAccessibility="no"
       testID={testID}

@@ -56,6 +56,8 @@ export function LoadImage({
       cachePolicy="memory-disk"
       style={[{ width, height }, style]}
       onError={() => setFailedUrl(image)}
+      // Decorative: the row or control that shows it carries the label.
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -21,7 +21,11 @@ export function LoadingDialog({ text }: { text: string }) {
 
 LoadingDialog.showLoadingDialog = (text: string): void => {
   // A tap outside does not close it; the back button does, as for any modal dialog.
-  Dialogs.show(() => <LoadingDialog text={text} />, { barrierDismissible: false, kind: KIND });
+  Dialogs.show(() => <LoadingDialog text={text} />, {
+    barrierDismissible: false,
+    kind: KIND,
+    label: text,
+  });
 };
 
 /** Closes the topmost loading dialog; with none showing it does nothing (never a screen). */
