@@ -10,7 +10,9 @@ import {
 } from './support/app-flows';
 
 // Runs first: the flow below pays this month's bill for good.
-test("the browser's back leaves the bill and cancels the open payment sheet", async ({ page }) => {
+test("the browser's back cancels the open payment sheet first, then leaves the bill", async ({
+  page,
+}) => {
   await firstStartAndAccept(page);
   await loginThroughUi(page);
   await page.getByTestId('mine-shortcut-2').getByText('账单').click();
@@ -21,9 +23,10 @@ test("the browser's back leaves the bill and cancels the open payment sheet", as
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  await expect(page).toHaveURL(/\/main$/);
-  await page.getByTestId('mine-shortcut-2').getByText('账单').click();
+  await expect(screenTitle(page)).toHaveText('账单');
   await expect(page.getByText('否', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 test('the bill is paid through WeChat for "3个月" after a cancelled attempt changed nothing', async ({

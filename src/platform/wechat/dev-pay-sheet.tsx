@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { onBrowserBack } from '@/platform/browser-back';
 import { isWeb } from '@/platform/os';
 
 import { devPaySheet } from './dev';
@@ -21,12 +22,16 @@ export function DevPaySheetHost() {
       void devPaySheet.answer('cancel');
       return true;
     });
-    // The browser's back leaves the screen that paid; the order must not stay open over another.
-    const onPop = () => void devPaySheet.answer('cancel');
-    if (isWeb) window.addEventListener('popstate', onPop);
+    // The browser's back closes the sheet first, as it does a dialog; the bill stays.
+    const releaseBrowserBack = isWeb
+      ? onBrowserBack(() => {
+          void devPaySheet.answer('cancel');
+          return true;
+        })
+      : undefined;
     return () => {
       sub.remove();
-      if (isWeb) window.removeEventListener('popstate', onPop);
+      releaseBrowserBack?.();
     };
   }, [order]);
 
