@@ -84,6 +84,7 @@ export function VehicleRow({
           onSelect(car);
         }}
         onDismiss={() => setAnchor(undefined)}
+        label="选择车辆"
       />
     </InfoRow>
   );
