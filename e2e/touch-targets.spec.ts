@@ -1,6 +1,6 @@
 // The smallest controls still give a gloved thumb 48 x 48 dp (CSS pixels here) to hit, and the
 // screen looks as drawn: the title bar's back button, the agreement tick of the login screen and
-// the close icons of the registration's photo slots.
+// the close icons of the registration's photo slots; and the controls of the other screens.
 import { chooseFiles, expect, test } from './fixtures';
 import { openTaskListLoggedIn, taskItems } from './support/task-flows';
 import {
@@ -74,7 +74,7 @@ test('the close icons of the registration photos are 48 x 48 and stay at the cor
   await expect(page.getByTestId('register-photo-face-close')).toHaveCount(0);
 });
 
-test('the menu entries, tab bars, exam options and signature pad buttons are 48 x 48', async ({
+test('the home links and menu, tab bars, exam options, pad buttons and vehicle menu are 48 x 48', async ({
   page,
   api,
 }) => {
@@ -104,8 +104,11 @@ test('the menu entries, tab bars, exam options and signature pad buttons are 48 
 
   await page.getByTestId('main-tab-home').click();
   await all('home menu entry', page.getByTestId(/^menu-entry-\d+$/));
+  await expectTarget('notice ticker', page.getByTestId('notice-ticker'));
+  await expectTarget('more news', page.getByTestId('news-more'));
   await page.getByTestId('menu-entry-8').click();
   await expect(screenTitle(page)).toHaveText('晨会打卡');
+  await expectTarget('vehicle plate', page.getByTestId('vehicle-plate'));
   await page.getByTestId('vehicle-plate').click();
   await all('vehicle menu entry', page.getByRole('menuitem'));
 });
