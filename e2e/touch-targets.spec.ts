@@ -8,6 +8,7 @@ import {
   expectLoginScreen,
   firstStartAndAccept,
   mineHeader,
+  openRegistration,
   openTab,
   screenshot,
   screenTitle,
@@ -49,12 +50,7 @@ test('the back button and the agreement tick are at least 48 x 48', async ({ pag
 test('the close icons of the registration photos are 48 x 48 and stay at the corner', async ({
   page,
 }, testInfo) => {
-  await firstStartAndAccept(page);
-  await openTab(page, 'mine');
-  await mineHeader(page).click();
-  await expectLoginScreen(page);
-  await page.getByTestId('login-register').getByText('立即注册').click();
-  await expect(screenTitle(page)).toHaveText('注册');
+  await openRegistration(page);
 
   for (const tile of ['register-photo-face', 'register-photo-front', 'register-photo-back']) {
     await chooseFiles(page, () => page.getByTestId(tile).click());
