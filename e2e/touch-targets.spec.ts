@@ -73,7 +73,7 @@ test('the close icons of the registration photos are 48 x 48 and stay at the cor
 test('the home links and menu, tab bars, exam options, pad buttons and vehicle menu are 48 x 48', async ({
   page,
   api,
-}) => {
+}, testInfo) => {
   await api.reset();
   await openTaskListLoggedIn(page);
   const all = async (name: string, controls: Locator) => {
@@ -102,6 +102,7 @@ test('the home links and menu, tab bars, exam options, pad buttons and vehicle m
   await all('home menu entry', page.getByTestId(/^menu-entry-\d+$/));
   await expectTarget('notice ticker', page.getByTestId('notice-ticker'));
   await expectTarget('more news', page.getByTestId('news-more'));
+  await screenshot(page, testInfo, 'home-targets');
   await page.getByTestId('menu-entry-8').click();
   await expect(screenTitle(page)).toHaveText('晨会打卡');
   await expectTarget('vehicle plate', page.getByTestId('vehicle-plate'));
