@@ -6,9 +6,8 @@ import { chooseFiles, expect, test } from './fixtures';
 import {
   backButton,
   expectLoginScreen,
-  firstStartAndAccept,
   mineHeader,
-  openTab,
+  openRegistration,
   screenshot,
   screenTitle,
   submitLogin,
@@ -40,12 +39,7 @@ test('a new driver registers with the SMS code and three photos, then logs in an
   page,
   api,
 }, testInfo) => {
-  await firstStartAndAccept(page);
-  await openTab(page, 'mine');
-  await mineHeader(page).click();
-  await expectLoginScreen(page);
-  await page.getByTestId('login-register').getByText('立即注册').click();
-  await expect(screenTitle(page)).toHaveText('注册');
+  await openRegistration(page);
 
   await page.getByTestId('register-mobile').fill(driver.mobile);
   await page.getByTestId('register-sms-button').click();

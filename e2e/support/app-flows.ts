@@ -101,6 +101,16 @@ export async function expectLoginScreen(page: Page): Promise<LoginScreen> {
   return screen;
 }
 
+/** From a fresh start: accepts the agreement and opens the registration from the login screen. */
+export async function openRegistration(page: Page): Promise<void> {
+  await firstStartAndAccept(page);
+  await openTab(page, 'mine');
+  await mineHeader(page).click();
+  await expectLoginScreen(page);
+  await page.getByTestId('login-register').getByText('立即注册').click();
+  await expect(screenTitle(page)).toHaveText('注册');
+}
+
 /**
  * Fills the open login screen, ticks the agreement and taps "登录". Waits for nothing after
  * the tap: the caller knows whether the login is meant to succeed.

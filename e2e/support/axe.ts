@@ -8,12 +8,24 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 // Text colours the product fixes are kept as given; their contrast is tracked in the notes.
 const KEPT_RULES = ['color-contrast'];
 
-/** Runs axe-core on the page as it is now and fails on serious or critical violations. */
-export async function expectAccessible(page: Page, testInfo: TestInfo, screen: string) {
-  const results = await new AxeBuilder({ page })
+/**
+ * Runs axe-core on the page as it is now and fails on serious or critical violations.
+ * `frames: false` checks the frame elements but not inside them: a sandboxed frame runs no
+ * script, so axe cannot enter it.
+ */
+export async function expectAccessible(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  { frames = true }: { frames?: boolean } = {},
+) {
+  const builder = new AxeBuilder({ page });
+  // Options first: they replace the rule settings given before them.
+  if (!frames) builder.setLegacyMode().options({ iframes: false });
+  builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(KEPT_RULES)
-    .analyze();
+    .disableRules(KEPT_RULES);
+  const results = await builder.analyze();
   const report = results.violations.map((v) => ({
     id: v.id,
     impact: v.impact,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
+import { touchTargetAround } from '@/widgets/touch-target';
 
 type Props = {
   /** The uploaded photo's address, "" while empty. */
@@ -47,7 +48,6 @@ export function PhotoTile({
         <Pressable
           style={styles.close}
           onPress={onClear}
-          hitSlop={12}
           role="button"
           aria-label={`删除${label}`}
           testID={`${testID}-close`}
@@ -60,5 +60,6 @@ export function PhotoTile({
 }
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', top: 0, right: 0 },
+  // Drawn at the corner as before, with a 48 dp box to hit.
+  close: { position: 'absolute', top: 0, right: 0, ...touchTargetAround(CLOSE_SIZE, CLOSE_SIZE) },
 });

@@ -37,7 +37,13 @@ export function DevPaySheetHost() {
 
   if (!order) return null;
   return (
-    <View style={styles.barrier} aria-modal testID="wechat-dev-pay-sheet">
+    <View
+      style={styles.barrier}
+      role="dialog"
+      aria-modal
+      aria-label="微信支付"
+      testID="wechat-dev-pay-sheet"
+    >
       <View style={styles.sheet}>
         <Text style={styles.title} role="heading">
           微信支付（开发模拟）
@@ -47,6 +53,7 @@ export function DevPaySheetHost() {
           style={[styles.button, styles.pay]}
           onPress={() => void devPaySheet.answer('success')}
           role="button"
+          aria-label="支付成功"
           testID="wechat-dev-pay-success"
         >
           <Text style={styles.payText}>支付成功</Text>
@@ -55,6 +62,7 @@ export function DevPaySheetHost() {
           style={styles.button}
           onPress={() => void devPaySheet.answer('cancel')}
           role="button"
+          aria-label="取消支付"
           testID="wechat-dev-pay-cancel"
         >
           <Text style={styles.cancelText}>取消支付</Text>

@@ -37,6 +37,10 @@ export function Carousel({ images, height, interval = 4, holderImg, testID }: Ca
           ref={list}
           horizontal
           pagingEnabled
+          // Reachable and paged by keyboard too (arrow keys), not only by a swipe.
+          focusable
+          role="region"
+          aria-label="轮播图"
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={(e) => {
             index.current = Math.round(e.nativeEvent.contentOffset.x / width);

@@ -57,6 +57,7 @@ function PickerSheet({ data, handle, onConfirm }: SheetProps) {
             style={styles.column}
             selectedValue={Math.min(selected[c] ?? 0, labels.length - 1)}
             onValueChange={(_value: number, index: number) => choose(c, index)}
+            aria-label="请选择"
             testID={`picker-column-${c}`}
           >
             {labels.map((label, i) => (
@@ -94,7 +95,7 @@ export const PickerDialog = {
           }}
         />
       ),
-      { placement: 'bottom', kind: 'picker' },
+      { placement: 'bottom', kind: 'picker', label: '请选择' },
     );
   },
 };

@@ -13,17 +13,19 @@ export type PopupMenuProps = {
   onSelect: (index: number) => void;
   /** Closed without a choice (outside tap, back). */
   onDismiss: () => void;
+  /** What a screen reader announces for the menu. */
+  label: string;
 };
 
 /** A menu of entries at a touch point; it stays inside the window. */
-export function PopupMenu({ anchor, entries, onSelect, onDismiss }: PopupMenuProps) {
+export function PopupMenu({ anchor, entries, onSelect, onDismiss, label }: PopupMenuProps) {
   const window = useWindowDimensions();
   if (!anchor) return null;
   const height = Math.min(entries.length * ENTRY_HEIGHT, window.height - 2 * MARGIN);
   const left = Math.max(MARGIN, Math.min(anchor.x, window.width - WIDTH - MARGIN));
   const top = Math.max(MARGIN, Math.min(anchor.y, window.height - height - MARGIN));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={label}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
@@ -31,7 +33,12 @@ export function PopupMenu({ anchor, entries, onSelect, onDismiss }: PopupMenuPro
         aria-label="关闭"
         testID="popup-menu-barrier"
       />
-      <ScrollView style={[styles.menu, { left, top, height }]} role="menu" testID="popup-menu">
+      <ScrollView
+        style={[styles.menu, { left, top, height }]}
+        role="menu"
+        aria-label={label}
+        testID="popup-menu"
+      >
         {entries.map((entry, i) => (
           <Pressable
             key={i}

@@ -25,6 +25,7 @@ import { KongItemWidget } from '@/widgets/kong-item/kong-item-widget';
 import { MarqueeWidget } from '@/widgets/marquee/marquee-widget';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { Toast } from '@/widgets/toast/toast';
+import { touchTargetAround } from '@/widgets/touch-target';
 
 import { homeBanners } from './home-banners';
 import { buildMenu, menuAction, withCounts } from './home-menu';
@@ -34,6 +35,8 @@ const HOME_TAB = 0;
 const TASK_TAB = 1;
 const TICKER_FIRST_LINE = '瑞程教育app-v2.0上线通知';
 const TICKER_HEIGHT = 24;
+// "更多" and its arrow.
+const MORE_WIDTH = 40;
 const BANNERS = homeBanners();
 const newsKey = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
 
@@ -147,19 +150,20 @@ export function Home() {
                 onPress={onTicker}
                 role="link"
                 aria-label="公告"
-                hitSlop={12}
                 testID="notice-ticker"
               >
-                <MarqueeWidget
-                  itemCount={lines.length}
-                  height={TICKER_HEIGHT}
-                  interval={5}
-                  itemBuilder={(i) => (
-                    <Text style={styles.tickerText} numberOfLines={1}>
-                      {lines[i]}
-                    </Text>
-                  )}
-                />
+                <View style={styles.tickerLine}>
+                  <MarqueeWidget
+                    itemCount={lines.length}
+                    height={TICKER_HEIGHT}
+                    interval={5}
+                    itemBuilder={(i) => (
+                      <Text style={styles.tickerText} numberOfLines={1}>
+                        {lines[i]}
+                      </Text>
+                    )}
+                  />
+                </View>
               </Pressable>
             </View>
             <View style={styles.grid}>
@@ -174,7 +178,6 @@ export function Home() {
                 onPress={openNews}
                 role="link"
                 aria-label="更多"
-                hitSlop={12}
                 testID="news-more"
               >
                 <Text style={styles.moreText}>更多</Text>
@@ -205,7 +208,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F7FB',
   },
   tickerLabel: { marginLeft: 6, marginRight: 8, fontSize: 13, color: Colors.primary },
-  tickerLines: { flex: 1, height: TICKER_HEIGHT },
+  // The ticker and "更多" are drawn smaller than a thumb; their targets reach 48 dp.
+  tickerLines: {
+    ...touchTargetAround(48, TICKER_HEIGHT),
+    flex: 1,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+  },
+  tickerLine: { height: TICKER_HEIGHT },
   tickerText: { fontSize: 13, lineHeight: TICKER_HEIGHT, color: Colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
   heading: {
@@ -216,6 +226,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headingTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.textDark },
-  more: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  more: { ...touchTargetAround(MORE_WIDTH, 24), flexDirection: 'row' },
   moreText: { fontSize: 13, color: Colors.textGrey },
 });

@@ -144,7 +144,7 @@ export class CoursePlaySession {
           }}
         />
       ),
-      { onClosed: () => (this.dialog = undefined) },
+      { label: '温馨提示', onClosed: () => (this.dialog = undefined) },
     );
   }
 

@@ -32,18 +32,21 @@ function errorText(error: unknown): string {
 }
 
 function showStoragePermissionDialog(): void {
-  Dialogs.show((handle) => (
-    <CommonDialog
-      title=""
-      content={'您禁用了应用的必要权限:[存储] \n请到设置里允许'}
-      negativeText="取消"
-      onCloseEvent={handle.close}
-      onConfirm={() => {
-        handle.close();
-        void permissions.openSettings();
-      }}
-    />
-  ));
+  Dialogs.show(
+    (handle) => (
+      <CommonDialog
+        title=""
+        content={'您禁用了应用的必要权限:[存储] \n请到设置里允许'}
+        negativeText="取消"
+        onCloseEvent={handle.close}
+        onConfirm={() => {
+          handle.close();
+          void permissions.openSettings();
+        }}
+      />
+    ),
+    { label: '存储权限' },
+  );
 }
 
 /** The version check of the main frame and the update it offers; one per frame. */

@@ -48,6 +48,7 @@ export class UpdateDialog {
         barrierDismissible: false,
         backBehavior: 'refuse',
         kind: 'update',
+        label: this.title || '版本更新',
         onClosed: () => {
           this.showing = false;
         },

@@ -11,6 +11,7 @@ import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
 import { Toast } from '@/widgets/toast/toast';
+import { touchTargetAround } from '@/widgets/touch-target';
 import { devLog } from '@/base/util/dev-log';
 
 export function SectionHeading({ title }: { title: string }) {
@@ -68,7 +69,6 @@ export function VehicleRow({
         onPress={open}
         role="button"
         aria-label={`车牌号 ${selected?.carNumber ?? ''}`}
-        hitSlop={8}
         testID="vehicle-plate"
       >
         <Text style={styles.valueText}>{selected?.carNumber ?? ''}</Text>
@@ -84,6 +84,7 @@ export function VehicleRow({
           onSelect(car);
         }}
         onDismiss={() => setAnchor(undefined)}
+        label="选择车辆"
       />
     </InfoRow>
   );
@@ -273,13 +274,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: Colors.text },
   value: { flex: 1, alignItems: 'flex-end' },
   valueText: { fontSize: 14, color: Colors.text },
-  plate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    minWidth: 48,
-    justifyContent: 'flex-end',
-  },
+  // Drawn 40 dp high in its row, hit over 48.
+  plate: { ...touchTargetAround(48, 40), flexDirection: 'row', justifyContent: 'flex-end' },
   arrow: { marginLeft: 4, fontSize: 14, color: Colors.textGrey },
   choices: { flexDirection: 'row' },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },

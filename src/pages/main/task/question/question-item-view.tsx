@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import type { QuestionItem } from '@/presenter/model/question-model';
+import { MIN_TOUCH_TARGET } from '@/widgets/touch-target';
 
 import { selectionOf, verdictOf, type AnswerVerdict } from './exam-selection';
 
@@ -26,20 +27,22 @@ export function QuestionItemView({ item, readOnly, onTap }: Props) {
       {item.options.map((option, index) => {
         const selected = selection.includes(option.item ?? '');
         return (
-          <View key={`${option.item ?? ''}-${index}`} style={styles.option}>
-            <Pressable
-              style={[styles.box, selected && styles.boxSelected]}
-              onPress={() => onTap(option.item)}
-              disabled={readOnly}
-              hitSlop={10}
-              role={readOnly ? undefined : 'checkbox'}
-              aria-checked={selected}
-              aria-label={`${option.item ?? ''} ${option.content ?? ''}`}
-            >
+          // The whole row is the target: the 28 dp box alone is too small for a gloved thumb.
+          <Pressable
+            key={`${option.item ?? ''}-${index}`}
+            style={styles.option}
+            // Read-only answers stay focusable so a screen reader can go through them.
+            onPress={readOnly ? undefined : () => onTap(option.item)}
+            aria-disabled={readOnly}
+            role="checkbox"
+            aria-checked={selected}
+            aria-label={`${option.item ?? ''} ${option.content ?? ''}`}
+          >
+            <View style={[styles.box, selected && styles.boxSelected]}>
               <Text style={[styles.key, selected && styles.keySelected]}>{option.item ?? ''}</Text>
-            </Pressable>
+            </View>
             <Text style={styles.content}>{option.content ?? ''}</Text>
-          </View>
+          </Pressable>
         );
       })}
       <Text style={[styles.mine, { color: VERDICT_COLOURS[verdictOf(item)] }]}>
@@ -59,7 +62,7 @@ export function QuestionItemView({ item, readOnly, onTap }: Props) {
 const styles = StyleSheet.create({
   question: { paddingHorizontal: 15, paddingTop: 12 },
   title: { fontSize: 15, color: Colors.textDark, lineHeight: 22 },
-  option: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   box: {
     width: 28,
     height: 28,

@@ -103,6 +103,7 @@ export function QuestionPage({ taskId, isFinish }: Props) {
       ),
       {
         barrierDismissible: false,
+        label: '结果',
         // However the dialog closes, a pass reloads the task list and leaves the exam.
         onClosed: () => {
           if (!passed) return;

@@ -18,6 +18,7 @@ import {
   type Stroke,
 } from '@/widgets/signature-pad/signature-strokes';
 import { Toast } from '@/widgets/toast/toast';
+import { MIN_TOUCH_TARGET } from '@/widgets/touch-target';
 import { devLog } from '@/base/util/dev-log';
 
 const SIGNATURE_FILE_NAME = 'signature.jpg';
@@ -127,15 +128,16 @@ export function SignaturePage({ taskId, signType }: Props) {
           </Pressable>
         ))}
         <Pressable
-          style={[styles.confirm, busy && styles.busy]}
+          style={styles.confirmTarget}
           onPress={() => void confirm()}
           role="button"
           aria-label="确定"
           aria-busy={busy}
-          hitSlop={6}
           testID="signature-confirm"
         >
-          <Text style={styles.confirmText}>{'  确定  '}</Text>
+          <View style={[styles.confirm, busy && styles.busy]}>
+            <Text style={styles.confirmText}>{'  确定  '}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -152,6 +154,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tool: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // The drawn 36 dp button inside a 48 dp target; the bar is taller than both.
+  confirmTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   confirm: {
     minHeight: 36,
     paddingHorizontal: 12,
