@@ -1,9 +1,9 @@
 // Lists that stay flat as they grow, in Chromium against the web build: each list's first page
 // answered with 20 rows, then with 1,000 (the back end's own answer, its first row repeated
 // under new ids, so the wire form is exactly the API's). Measured in the page, from the answer
-// reaching the app to the list's first screen of rows (median of 7, alternating); then the 1,000-row list
-// scrolled to its end, the heap after forced GC before and after.
-// Targets: first screen of 1,000 within 1.2x of 20; heap growth over the scroll <= 2 MB.
+// reaching the app to the list's first screen of rows (median of 7, alternating); then the
+// 1,000-row list scrolled to its middle and its end, the heap after forced GC at each.
+// Targets: first screen of 1,000 within 1.2x of 20; the heap grows < 1 MB over the second half.
 // Run: node --import tsx bench/list-scale.bench.ts (part of `npm run bench`).
 import type { Page, Route } from 'playwright-core';
 
@@ -14,7 +14,7 @@ const ROUNDS = 7;
 const SMALL = 20;
 const LARGE = 1000;
 const TARGET_RATIO = 1.2;
-const TARGET_HEAP_MB = 2;
+const TARGET_HEAP_MB = 1;
 /** Rows counted as the first screen: what a 844 px high phone page shows. */
 const FIRST_SCREEN_ROWS = 6;
 
@@ -61,7 +61,8 @@ const CASES: ListCase[] = [
   },
   {
     name: 'signature list',
-    api: /\/api\/App\/Signature\/Get(Plan|Meeting)SignatureList/,
+    // The first tab's list; the demo has no meeting signature to repeat.
+    api: /\/api\/App\/Signature\/GetPlanSignatureList/,
     list: 'signature-list-0',
     open: homeMenu('我的签名'),
   },
@@ -142,17 +143,22 @@ async function timeFirstScreen(page: Page, c: ListCase, count: number): Promise<
   return (await ms.jsonValue()) as number;
 }
 
-/** Scrolls the list to its end a screen at a time, letting every step draw. */
-async function scrollToEnd(page: Page, list: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-    while (node.scrollTop + node.clientHeight < node.scrollHeight - 1) {
-      node.scrollTop += node.clientHeight;
-      await frame();
-      await frame();
-    }
-  }, list);
+/** Scrolls the list a screen at a time to `share` of its length, letting every step draw. */
+async function scrollTo(page: Page, list: string, share: number): Promise<void> {
+  await page.evaluate(
+    async ({ id, share }) => {
+      const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
+      const end = () => Math.min(node.scrollHeight * share, node.scrollHeight - 1);
+      while (node.scrollTop + node.clientHeight < end()) {
+        node.scrollTop += node.clientHeight;
+        await frame();
+        await frame();
+      }
+    },
+    { id: list, share },
+  );
+  await page.waitForTimeout(500);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
@@ -175,14 +181,16 @@ async function main(): Promise<void> {
         small.push(await timeFirstScreen(page, c, SMALL));
         large.push(await timeFirstScreen(page, c, LARGE));
       }
-      // The last round left the 1,000-row list open.
+      // The last round left the 1,000-row list open. Its window of drawn rows fills on the way
+      // down; past that, a flat list holds the same memory however far it scrolls.
       await page.waitForTimeout(500);
-      const before = await heapUsed(cdp);
-      const rowsBefore = await drawnRows(page, c.list);
-      await scrollToEnd(page, c.list);
-      await page.waitForTimeout(500);
-      const after = await heapUsed(cdp);
-      const rowsAfter = await drawnRows(page, c.list);
+      const atTop = await heapUsed(cdp);
+      const rowsAtTop = await drawnRows(page, c.list);
+      await scrollTo(page, c.list, 0.5);
+      const atHalf = await heapUsed(cdp);
+      await scrollTo(page, c.list, 1);
+      const atEnd = await heapUsed(cdp);
+      const rowsAtEnd = await drawnRows(page, c.list);
       const s = median(small);
       const l = median(large);
       report(`${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS})`, [
@@ -195,16 +203,22 @@ async function main(): Promise<void> {
           digits: 2,
           target: ['<', TARGET_RATIO],
         },
-        { what: `heap before the scroll`, value: megabytes(before), unit: 'MB' },
+        { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
         {
-          what: `heap grown scrolling ${LARGE} rows`,
-          value: megabytes(after - before),
+          what: `heap grown to row ${LARGE / 2}`,
+          value: megabytes(atHalf - atTop),
+          unit: 'MB',
+          digits: 2,
+        },
+        {
+          what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
+          value: megabytes(atEnd - atHalf),
           unit: 'MB',
           digits: 2,
           target: ['<', TARGET_HEAP_MB],
         },
-        { what: 'cells drawn at the top', value: rowsBefore, unit: '', digits: 0 },
-        { what: 'cells drawn at the end', value: rowsAfter, unit: '', digits: 0 },
+        { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
+        { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
       ]);
     }
   } finally {
