@@ -19,6 +19,8 @@ module.exports = {
     '<rootDir>/bench/server-latency.bench.ts',
     '<rootDir>/bench/web-start.bench.ts',
     '<rootDir>/bench/video-player-heap.bench.ts',
+    '<rootDir>/bench/list-scale.bench.ts',
+    '<rootDir>/bench/signature-export-browser.bench.ts',
   ],
   // Bounded loops, but thousands of requests take longer than the default five seconds.
   testTimeout: 120_000,

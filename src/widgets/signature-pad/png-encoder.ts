@@ -1,3 +1,4 @@
+import { forEachNonZero } from './non-zero-bytes';
 import { zlibDeflate } from './zlib-deflate';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -41,13 +42,14 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 export function encodeInkPng(width: number, height: number, alpha: Uint8Array): Uint8Array {
   if (alpha.length !== width * height) throw new Error('Pixel data does not match the size');
   const rowLength = width * 2 + 1;
-  // Every row starts with filter type 0 (none); grey stays 0 (black).
+  // Every row starts with filter type 0 (none); grey stays 0 (black). The ground is mostly
+  // transparent: only ink is copied.
   const raw = new Uint8Array(rowLength * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * rowLength + 2;
-    const from = y * width;
-    for (let x = 0; x < width; x++) raw[row + 2 * x] = alpha[from + x];
-  }
+  const copy = (at: number) => {
+    const y = Math.floor(at / width);
+    raw[y * rowLength + 2 + 2 * (at - y * width)] = alpha[at];
+  };
+  forEachNonZero(alpha, copy);
   const header = new Uint8Array(13);
   writeUint32(header, 0, width);
   writeUint32(header, 4, height);
@@ -59,10 +61,10 @@ export function encodeInkPng(width: number, height: number, alpha: Uint8Array): 
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  let at = 0;
+  let end = 0;
   for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
+    out.set(p, end);
+    end += p.length;
   }
   return out;
 }

@@ -2,6 +2,7 @@
 // matches are looked for at a few fixed distances (the previous byte, the previous pixel, the
 // previous rows). Picture rows repeat exactly there, so this compresses a signature about as
 // well as a general matcher would, in a fraction of the code.
+import { forEachNonZero } from './non-zero-bytes';
 
 const LENGTH_BASE = [
   3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131,
@@ -134,10 +135,23 @@ function indexOfBase(bases: readonly number[], value: number): number {
   return i;
 }
 
+/** How many zero bytes start at `from`, at most `limit`; aligned words are read whole. */
+function zeroRun(data: Uint8Array, words: Uint32Array, from: number, limit: number): number {
+  const end = from + limit;
+  let k = from;
+  while (k < end && (k & 3) !== 0 && data[k] === 0) k++;
+  if ((k & 3) === 0) while (k + 4 <= end && words[k >> 2] === 0) k += 4;
+  while (k < end && data[k] === 0) k++;
+  return k - from;
+}
+
 /** The block's content: literals (0-255) and matches as (length << 16 | distance). */
 function findMatches(data: Uint8Array, distances: readonly number[]): number[] {
   const tokens: number[] = [];
   const n = data.length;
+  // Transparent ground is long runs of zeros, matched at distance 1 a word at a time.
+  const words =
+    data.byteOffset % 4 === 0 ? new Uint32Array(data.buffer, data.byteOffset, n >> 2) : undefined;
   let i = 0;
   while (i < n) {
     let bestLength = 0;
@@ -146,7 +160,8 @@ function findMatches(data: Uint8Array, distances: readonly number[]): number[] {
     for (const d of distances) {
       if (d > i) continue;
       let length = 0;
-      while (length < limit && data[i + length] === data[i + length - d]) length++;
+      if (d === 1 && words && data[i - 1] === 0) length = zeroRun(data, words, i, limit);
+      else while (length < limit && data[i + length] === data[i + length - d]) length++;
       if (length > bestLength) {
         bestLength = length;
         bestDistance = d;
@@ -190,21 +205,23 @@ function lengthRuns(lengths: Uint8Array): [symbol: number, extra: number][] {
 
 const RUN_EXTRA_BITS: Record<number, number> = { 16: 2, 17: 3, 18: 7 };
 
+const ADLER_MOD = 65521;
+
+/**
+ * Adler-32 in its closed form: after n bytes a = 1 + sum d[i] and b = n + sum (n - i) d[i], so
+ * only non-zero bytes count, and a picture is mostly transparent.
+ */
 function adler32(data: Uint8Array): number {
-  // zlib's NMAX: the longest run whose sums cannot pass 32 bits, so the modulo runs once per run.
-  const block = 5552;
+  const n = data.length;
   let a = 1;
-  let b = 0;
-  for (let start = 0; start < data.length; start += block) {
-    const end = Math.min(start + block, data.length);
-    for (let i = start; i < end; i++) {
-      a += data[i];
-      b += a;
-    }
-    a %= 65521;
-    b %= 65521;
-  }
-  return ((b << 16) | a) >>> 0;
+  let b = n % ADLER_MOD;
+  const add = (i: number) => {
+    const v = data[i];
+    a += v;
+    b = (b + ((n - i) % ADLER_MOD) * v) % ADLER_MOD;
+  };
+  forEachNonZero(data, add);
+  return ((b % ADLER_MOD << 16) | a % ADLER_MOD) >>> 0;
 }
 
 /**

@@ -1,0 +1,232 @@
+// Lists that stay flat as they grow, in Chromium against the web build: each list's first page
+// answered with 20 rows, then with 1,000 (the back end's own answer, its first row repeated
+// under new ids, so the wire form is exactly the API's). Measured in the page, from the answer
+// reaching the app to the list's first screen of rows (median of 7, alternating); then the
+// 1,000-row list scrolled to its middle and its end, the heap after forced GC at each.
+// Targets: first screen of 1,000 within 1.2x of 20; the heap grows < 1 MB over the second half.
+// Run: node --import tsx bench/list-scale.bench.ts (part of `npm run bench`).
+import type { Page, Route } from 'playwright-core';
+
+import { report } from './report';
+import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/browser-app';
+
+const ROUNDS = 7;
+const SMALL = 20;
+const LARGE = 1000;
+const TARGET_RATIO = 1.2;
+const TARGET_HEAP_MB = 1;
+/** Rows counted as the first screen: what a 844 px high phone page shows. */
+const FIRST_SCREEN_ROWS = 6;
+
+type ListCase = {
+  name: string;
+  /** The list request(s) answered with the grown page. */
+  api: RegExp;
+  /** The scrolling list's testID. */
+  list: string;
+  open: (page: Page) => Promise<void>;
+};
+
+const homeMenu = (title: string) => async (page: Page) => {
+  await page.getByText(title, { exact: true }).click();
+};
+
+const CASES: ListCase[] = [
+  {
+    name: 'task list',
+    api: /\/api\/App\/Task\/Get(CurrentMonth|UnFinish|Finish)Task/,
+    list: 'task-list-0',
+    open: (page) => page.getByTestId('main-tab-task').click(),
+  },
+  {
+    name: 'news list',
+    api: /\/api\/App\/News\/GetList/,
+    list: 'news-list-2',
+    open: homeMenu('警示宣传'),
+  },
+  {
+    name: 'notice list',
+    api: /\/api\/App\/Notice\/GetList/,
+    list: 'notice-list',
+    open: async (page) => {
+      await page.getByTestId('main-tab-mine').click();
+      await page.getByTestId('mine-shortcut-3').click();
+    },
+  },
+  {
+    name: 'file list',
+    api: /\/api\/App\/CompanyFile\/GetCompanyFileList/,
+    list: 'files-list',
+    open: homeMenu('公司文件'),
+  },
+  {
+    name: 'signature list',
+    // The first tab's list; the demo has no meeting signature to repeat.
+    api: /\/api\/App\/Signature\/GetPlanSignatureList/,
+    list: 'signature-list-0',
+    open: homeMenu('我的签名'),
+  },
+];
+
+/** The first page's answer grown to `count` rows; later pages answer no rows. */
+async function answerGrown(route: Route, count: number): Promise<void> {
+  const response = await route.fetch();
+  const body = (await response.json()) as { data?: { items?: Record<string, unknown>[] } };
+  const asked = `${route.request().url()} ${route.request().postData() ?? ''}`;
+  const pageIndex = Number(/pageindex["=:\s]*(\d+)/i.exec(asked)?.[1] ?? 1);
+  const first = body.data?.items?.[0];
+  if (!first && pageIndex <= 1)
+    throw new Error(`${route.request().url()} answered no row to repeat`);
+  body.data!.items =
+    pageIndex > 1
+      ? []
+      : Array.from({ length: count }, (_, i) => ({
+          ...first!,
+          ...('id' in first! ? { id: 900_000 + i } : {}),
+          ...('taskId' in first! ? { taskId: 900_000 + i } : {}),
+        }));
+  await route.fulfill({ response, json: body });
+}
+
+/** The rows the list has drawn: the cells of its content container. */
+function drawnRows(page: Page, list: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.firstElementChild?.childElementCount ?? 0,
+    list,
+  );
+}
+
+// In the page from its start: notes when a list answer reaches the app (before axios reads it)
+// and, on every change of the page, whether the list named in sessionStorage has drawn its first
+// screen; the time between the two lands in `__firstScreenMs`.
+const FIRST_SCREEN_WATCH = `
+(() => {
+  const want = JSON.parse(sessionStorage.getItem('benchList') || 'null');
+  if (!want) return;
+  const api = new RegExp(want.api);
+  let answered = 0;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (api.test(String(url))) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4) answered = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver((_, observer) => {
+    const content = document.querySelector('[data-testid="' + want.list + '"]')?.firstElementChild;
+    if (answered && (content?.childElementCount ?? 0) >= want.rows) {
+      window.__firstScreenMs = performance.now() - answered;
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+/** Milliseconds from the list's answer reaching the app to its first screen of rows. */
+async function timeFirstScreen(page: Page, c: ListCase, count: number): Promise<number> {
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.route(c.api, (route) => answerGrown(route, count));
+  await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
+    api: c.api.source,
+    list: c.list,
+    rows: FIRST_SCREEN_ROWS,
+  });
+  await page.goto('/main');
+  await page.getByTestId('main-tab-home').waitFor();
+  await c.open(page);
+  const ms = await page.waitForFunction(
+    () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
+  );
+  return (await ms.jsonValue()) as number;
+}
+
+/** Scrolls the list a screen at a time to `share` of its length, letting every step draw. */
+async function scrollTo(page: Page, list: string, share: number): Promise<void> {
+  await page.evaluate(
+    async ({ id, share }) => {
+      const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
+      const end = () => Math.min(node.scrollHeight * share, node.scrollHeight - 1);
+      while (node.scrollTop + node.clientHeight < end()) {
+        node.scrollTop += node.clientHeight;
+        await frame();
+        await frame();
+      }
+    },
+    { id: list, share },
+  );
+  await page.waitForTimeout(500);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+async function main(): Promise<void> {
+  const app = await startBrowserApp();
+  try {
+    // tsx names the functions of the page code through a helper the page does not have.
+    await app.context.addInitScript('globalThis.__name = (f) => f');
+    await app.context.addInitScript(FIRST_SCREEN_WATCH);
+    const page = await app.context.newPage();
+    const cdp = await app.context.newCDPSession(page);
+    await startLoggedIn(page);
+    for (const c of CASES) {
+      // Warm-up: the screen's chunk and first layout.
+      await timeFirstScreen(page, c, SMALL);
+      const small: number[] = [];
+      const large: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        small.push(await timeFirstScreen(page, c, SMALL));
+        large.push(await timeFirstScreen(page, c, LARGE));
+      }
+      // The last round left the 1,000-row list open. Its window of drawn rows fills on the way
+      // down; past that, a flat list holds the same memory however far it scrolls.
+      await page.waitForTimeout(500);
+      const atTop = await heapUsed(cdp);
+      const rowsAtTop = await drawnRows(page, c.list);
+      await scrollTo(page, c.list, 0.5);
+      const atHalf = await heapUsed(cdp);
+      await scrollTo(page, c.list, 1);
+      const atEnd = await heapUsed(cdp);
+      const rowsAtEnd = await drawnRows(page, c.list);
+      const s = median(small);
+      const l = median(large);
+      report(`${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS})`, [
+        { what: `answer to first screen, ${SMALL} rows`, value: s, unit: 'ms' },
+        { what: `answer to first screen, ${LARGE} rows`, value: l, unit: 'ms' },
+        {
+          what: `${LARGE} / ${SMALL}`,
+          value: l / s,
+          unit: 'x',
+          digits: 2,
+          target: ['<', TARGET_RATIO],
+        },
+        { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
+        {
+          what: `heap grown to row ${LARGE / 2}`,
+          value: megabytes(atHalf - atTop),
+          unit: 'MB',
+          digits: 2,
+        },
+        {
+          what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
+          value: megabytes(atEnd - atHalf),
+          unit: 'MB',
+          digits: 2,
+          target: ['<', TARGET_HEAP_MB],
+        },
+        { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
+        { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
+      ]);
+    }
+  } finally {
+    await app.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
