@@ -9,6 +9,7 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
+import { drawStroke } from './support/signature-pad';
 import type { Page } from '@playwright/test';
 
 type StoredItem = { itemId: number; valueType: number; value: string; valuePath: string | null };
@@ -25,18 +26,11 @@ async function openEntry(page: Page, entry: number, title: string) {
 async function sign(page: Page) {
   await page.getByTestId('signature-block').filter({ visible: true }).click();
   await expect(screenTitle(page)).toHaveText('签名');
-  const pad = page.getByTestId('signature-pad');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no signature pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(
-      box.x + box.width * (0.2 + i * 0.06),
-      box.y + box.height * (0.5 - (i % 2) * 0.1),
-    );
-  }
-  await page.mouse.up();
+  // A zigzag across the middle of the pad.
+  await drawStroke(
+    page,
+    Array.from({ length: 11 }, (_, i): [number, number] => [80 + i * 22, 200 - (i % 2) * 40]),
+  );
   await page.getByTestId('signature-confirm').click();
 }
 

@@ -12,6 +12,7 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
+import { drawStroke } from './support/signature-pad';
 
 const UNSIGNED_PLAN = '危险品运输专项培训';
 
@@ -27,17 +28,6 @@ async function unsignedTask(page: Page) {
   const task = monthItems(page).filter({ hasText: UNSIGNED_PLAN }).first();
   await expect(task).toBeVisible();
   return task;
-}
-
-/** Draws a stroke across the pad with the mouse, through `points` relative to its corner. */
-async function drawStroke(page: Page, points: [number, number][]) {
-  const box = await page.getByTestId('signature-pad').boundingBox();
-  if (!box) throw new Error('the writing pad is not on screen');
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
-  await page.mouse.up();
 }
 
 /** The width and height of a PNG file, after checking that its pixel data inflates whole. */

@@ -13,6 +13,7 @@ import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
 import { Toast } from '@/widgets/toast/toast';
 import { touchTargetAround } from '@/widgets/touch-target';
 import { devLog } from '@/base/util/dev-log';
+import { PrimaryButton } from '@/widgets/form/primary-button';
 
 export function SectionHeading({ title }: { title: string }) {
   return (
@@ -203,17 +204,7 @@ export function showSubmitOutcome(env: ResponseModel, success: string): void {
 }
 
 export function SubmitButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.submit}
-      onPress={onPress}
-      role="button"
-      aria-label="提交"
-      testID="submit"
-    >
-      <Text style={styles.submitText}>提交</Text>
-    </Pressable>
-  );
+  return <PrimaryButton title="提交" onPress={onPress} style={styles.submit} testID="submit" />;
 }
 
 export function ItemLabel({ text }: { text: string }) {
@@ -299,16 +290,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
   },
-  submit: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 16, color: Colors.white },
+  submit: { marginHorizontal: 16, marginTop: 24, borderRadius: 6 },
   itemLabel: { fontSize: 14, color: Colors.text, flexShrink: 1 },
   divider: { backgroundColor: Colors.divider, marginTop: 8 },
 });

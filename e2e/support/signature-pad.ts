@@ -1,0 +1,13 @@
+// Writing on the signature screen's pad as a driver does, with the mouse.
+import type { Page } from '@playwright/test';
+
+/** Draws one stroke through `points`, given relative to the pad's top-left corner. */
+export async function drawStroke(page: Page, points: [number, number][]): Promise<void> {
+  const box = await page.getByTestId('signature-pad').boundingBox();
+  if (!box) throw new Error('the writing pad is not on screen');
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first[0], box.y + first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
+  await page.mouse.up();
+}
