@@ -22,6 +22,7 @@ import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
 import { NotFoundPage } from '@/pages/not-found-page';
 import { FaceVerifyHost } from '@/platform/face-verify';
+import { launchScreen } from '@/platform/launch-screen';
 import { isWeb } from '@/platform/os';
 import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
@@ -32,9 +33,22 @@ const APP_TITLE = '瑞程远程教育平台';
 
 // On the web each route is a chunk loaded on first use, and a route that has to wait for its
 // chunk is held back for up to 300 ms after it arrives. Every start shows the splash and then
-// the main tabs: fetch both now, and draw the splash only once its chunk is in.
+// the main tabs: fetch the splash now and draw it only once its chunk is in; the main tabs
+// follow once the first screen is on display, so their code does not delay it.
 const splashChunk = isWeb ? import('./index').catch(() => undefined) : undefined;
-if (isWeb) void import('./main').catch(() => undefined);
+const prefetchMainTabs = () => void import('./main').catch(() => undefined);
+
+/** Runs `then` once the frame after this render has been drawn. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 let startUp: Promise<void> | undefined;
 
@@ -72,6 +86,14 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => NavigatorUtils.attach(navigationRef), [navigationRef]);
+
+  useEffect(() => {
+    if (!ready) return;
+    return afterNextFrame(() => {
+      launchScreen.hide();
+      if (isWeb) prefetchMainTabs();
+    });
+  }, [ready]);
 
   // The launch colour until the store is open.
   if (!ready) return <View style={styles.launch} />;

@@ -48,6 +48,25 @@ test('the web build, served by the back end, starts on the splash and asks for t
   expect(errors).toEqual([]);
 });
 
+test('the page draws the launch picture before its scripts run, where the splash then draws it', async ({
+  page,
+}) => {
+  const scripts = /\/_expo\/static\/js\//;
+  await page.route(scripts, (route) => route.abort());
+  await page.goto('/');
+  const early = page.locator('#launch-screen img');
+  await expect(early).toBeVisible();
+  expect(await early.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const earlyBox = await early.boundingBox();
+
+  await page.unroute(scripts);
+  await page.goto('/');
+  const splash = page.getByTestId('launch-image');
+  await expect(splash).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(await splash.boundingBox()).toEqual(earlyBox);
+});
+
 test('an agreement link opens "用户隐私协议"; going back twice from a page inside returns to the dialog', async ({
   page,
 }) => {

@@ -13,7 +13,7 @@ export const distDir = path.join(rootDir, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
 const configStampFile = path.join(distDir, '.config-stamp');
 
-const sourceDirs = ['app', 'src', 'assets'];
+const sourceDirs = ['app', 'src', 'assets', 'public'];
 const sourceFiles = [
   'index.js',
   'app.config.ts',
@@ -77,6 +77,48 @@ function currentStamp() {
   return readFileSync(stampFile, 'utf8').trim();
 }
 
+const LAUNCH_IMAGE = /^launch_image\.[0-9a-f]+\.png$/;
+const SCRIPTS_PATH = '/_expo/static/js/web/';
+
+/**
+ * Finishes the exported index.html. It draws the splash screen's picture before the scripts
+ * run, and the export gives the picture a content-hashed name, so its address is written in
+ * here. The start also needs the chunks of the root layout and of the splash route, which the
+ * entry script would only request once it has run: they are preloaded beside it, which saves
+ * two round trips on a slow network.
+ */
+export function finishIndexHtml(outDir, { warn = console.warn } = {}) {
+  const imagesDir = path.join(outDir, 'assets', 'assets', 'images');
+  const image = existsSync(imagesDir) && readdirSync(imagesDir).find((f) => LAUNCH_IMAGE.test(f));
+  if (!image) throw new Error(`[build-web] no launch_image.<hash>.png in ${imagesDir}`);
+  const indexFile = path.join(outDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('%LAUNCH_IMAGE%')) {
+    throw new Error(
+      '[build-web] index.html has no %LAUNCH_IMAGE% place (is public/index.html used?)',
+    );
+  }
+  html = html.replaceAll('%LAUNCH_IMAGE%', `/assets/assets/images/${image}`);
+
+  const chunks = readdirSync(path.join(outDir, ...SCRIPTS_PATH.split('/')));
+  const loaded = (file) => html.includes(`${SCRIPTS_PATH}${file}`);
+  const startChunks = ['_layout', 'index'].map((route) => {
+    const found = chunks.filter(
+      (f) => f.startsWith(`${route}-`) && f.endsWith('.js') && !loaded(f),
+    );
+    return found.length === 1 ? found[0] : undefined;
+  });
+  if (startChunks.includes(undefined)) {
+    warn('[build-web] the start chunks are not plain to see: index.html preloads none of them');
+  } else {
+    const links = startChunks.map(
+      (f) => `<link rel="preload" as="script" href="${SCRIPTS_PATH}${f}" />`,
+    );
+    html = html.replace('</head>', `${links.join('')}</head>`);
+  }
+  writeFileSync(indexFile, html);
+}
+
 /** Builds dist/ when it is missing or stale; returns true when it built. */
 export function ensureWebBuild({ force = false, log = console.log } = {}) {
   const wanted = sourceHash();
@@ -107,6 +149,7 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('[build-web] expo export finished but dist/index.html is missing');
   }
+  finishIndexHtml(distDir);
   writeFileSync(stampFile, `${wanted}\n`);
   writeFileSync(configStampFile, `${config}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);

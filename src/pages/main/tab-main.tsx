@@ -32,9 +32,18 @@ export function TabMain() {
   const currentRef = useRef(0);
   const appUpdate = useRef<AppUpdate>(null);
   appUpdate.current ??= new AppUpdate();
+  // The tab bar and the home page draw first; the others join one frame later (or with the
+  // first switch), so that the frame's first appearance does not wait for pages not in view.
+  const [allDrawn, setAllDrawn] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const select = useCallback((index: number) => {
     currentRef.current = index;
+    setAllDrawn(true);
     setCurrent(index);
   }, []);
 
@@ -82,7 +91,7 @@ export function TabMain() {
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >
-            {page}
+            {allDrawn || i === 0 ? page : null}
           </View>
         ))}
       </View>

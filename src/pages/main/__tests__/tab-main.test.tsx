@@ -97,6 +97,14 @@ describe('TabMain tab bar', () => {
     expect(events).toEqual([new TabOnchangeEvent(0, 2, 0)]);
   });
 
+  it('draws the pages out of view a frame after the frame, without a switch', async () => {
+    SPConfigs.changeLoginStatus(true);
+    render(<TabMain />);
+    expect(mineMounts.count).toBe(0);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(mineMounts.count).toBe(1);
+  });
+
   it('keeps every page mounted across switches', async () => {
     await openFrame(true);
     for (const tab of ['mine', 'home', 'task', 'mine']) {
