@@ -38,6 +38,47 @@ const APP_TITLE = '瑞程远程教育平台';
 const splashChunk = isWeb ? import('./index').catch(() => undefined) : undefined;
 const prefetchMainTabs = () => void import('./main').catch(() => undefined);
 
+// Every other screen, fetched one at a time once the start is over, so that its first visit
+// opens at once instead of waiting for its chunk and that hold. Only the route chunks: the
+// player, the signature export and the web view keep their heavy parts in chunks of their own.
+const OTHER_SCREENS = [
+  () => import('./aboutUsPage'),
+  () => import('./checkCarPage'),
+  () => import('./checkListPage'),
+  () => import('./contactUsPage'),
+  () => import('./courseRealPlayPage'),
+  () => import('./courseVideoPlayPage'),
+  () => import('./faceVerifyExamplePage'),
+  () => import('./feelBackPage'),
+  () => import('./filesListPage'),
+  () => import('./login'),
+  () => import('./manualPage'),
+  () => import('./meetingListPage'),
+  () => import('./meetingSignInPage'),
+  () => import('./newsDetailPage'),
+  () => import('./newsListPage'),
+  () => import('./noticeListPage'),
+  () => import('./questionPage'),
+  () => import('./register'),
+  () => import('./signatureListPage'),
+  () => import('./signaturePage'),
+  () => import('./speedExamplePage'),
+  () => import('./updatePsdPage'),
+  () => import('./userBillPage'),
+  () => import('./userDetail'),
+  () => import('./videoExamplePage'),
+  () => import('./webView'),
+];
+const OTHER_SCREENS_AFTER_MS = 3000;
+
+async function prefetchOtherScreens(): Promise<void> {
+  for (const load of OTHER_SCREENS) {
+    await load().catch(() => undefined);
+    // Leave the event loop to the screens between two chunks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 /** Runs `then` once the frame after this render has been drawn. */
 function afterNextFrame(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -89,10 +130,17 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (!ready) return;
-    return afterNextFrame(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterNextFrame(() => {
       launchScreen.hide();
-      if (isWeb) prefetchMainTabs();
+      if (!isWeb) return;
+      prefetchMainTabs();
+      later = setTimeout(() => void prefetchOtherScreens(), OTHER_SCREENS_AFTER_MS);
     });
+    return () => {
+      cancelFrame();
+      clearTimeout(later);
+    };
   }, [ready]);
 
   // The launch colour until the store is open.

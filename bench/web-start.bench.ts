@@ -34,6 +34,8 @@ interface Sample {
   fcp: number;
   /** Time until the watched element is in the page. */
   ready: number;
+  /** Time until the first screen the scripts draw is in the page (the app's splash). */
+  firstScreen?: number;
   /** Paths of the scripts requested until then. */
   scripts: string[];
 }
@@ -109,17 +111,24 @@ async function measure(
   url: string,
   selector: string,
   options: BrowserContextOptions = {},
+  firstScreenSelector?: string,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  await context.addInitScript((sel: string) => {
-    const w = window as unknown as { __ready?: number };
-    new MutationObserver((_, observer) => {
-      if (w.__ready === undefined && document.querySelector(sel)) {
-        w.__ready = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, selector);
+  await context.addInitScript(
+    ([sel, firstSel]: [string, string | undefined]) => {
+      const w = window as unknown as { __ready?: number; __firstScreen?: number };
+      new MutationObserver((_, observer) => {
+        if (firstSel && w.__firstScreen === undefined && document.querySelector(firstSel)) {
+          w.__firstScreen = performance.now();
+        }
+        if (w.__ready === undefined && document.querySelector(sel)) {
+          w.__ready = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [selector, firstScreenSelector] as [string, string | undefined],
+  );
   const page = await context.newPage();
   const scripts = new Set<string>();
   page.on('request', (req) => {
@@ -137,12 +146,12 @@ async function measure(
   const timing = await page.evaluate(
     () =>
       new Promise<Omit<Sample, 'scripts'>>((resolve) => {
-        const ready = (window as unknown as { __ready: number }).__ready;
+        const w = window as unknown as { __ready: number; __firstScreen?: number };
         new PerformanceObserver((list, observer) => {
           const fcp = list.getEntriesByName('first-contentful-paint')[0];
           if (!fcp) return;
           observer.disconnect();
-          resolve({ fcp: fcp.startTime, ready });
+          resolve({ fcp: fcp.startTime, ready: w.__ready, firstScreen: w.__firstScreen });
         }).observe({ type: 'paint', buffered: true });
       }),
   );
@@ -214,7 +223,13 @@ async function main(): Promise<void> {
       // The floor's one Text element is its first text.
       bare.push(await measure(browser, floor.url, 'div[dir="auto"]'));
       app.push(
-        await measure(browser, backEnd.url, '[data-testid="main-tab-home"]', { storageState }),
+        await measure(
+          browser,
+          backEnd.url,
+          '[data-testid="main-tab-home"]',
+          { storageState },
+          '[data-testid="launch-image"]',
+        ),
       );
     }
     const floorText = bare.map((s) => s.ready);
@@ -228,6 +243,10 @@ async function main(): Promise<void> {
     console.log(`web start, median of ${RUNS}, alternating app and floor:`);
     console.log(
       `  first contentful paint   app ${median(app.map((s) => s.fcp)).toFixed(0)} ms, floor ${median(bare.map((s) => s.fcp)).toFixed(0)} ms: ${verdict(fcp, 1.2)}`,
+    );
+    const splash = median(app.map((s) => s.firstScreen ?? Number.NaN));
+    console.log(
+      `  splash drawn by the app  app ${splash.toFixed(0)} ms, floor text ${median(floorText).toFixed(0)} ms: ${(splash / median(floorText)).toFixed(2)}x (no target: the first paint is index.html's launch picture)`,
     );
     console.log(
       `  main tabs - 1.5 s splash app ${(median(app.map((s) => s.ready)) - SPLASH_MS).toFixed(0)} ms, floor text ${median(floorText).toFixed(0)} ms: ${verdict(tabs, 1.3)}`,

@@ -67,6 +67,31 @@ test('the page draws the launch picture before its scripts run, where the splash
   expect(await splash.boundingBox()).toEqual(earlyBox);
 });
 
+test('after the start the other screens are fetched, so their first visit does not wait', async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (req) => {
+    const chunk = /\/_expo\/static\/js\/web\/([\w-]+)-[0-9a-f]{32}\.js$/.exec(req.url());
+    if (chunk) fetched.add(chunk[1]);
+  });
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-tab-home')).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        ['newsListPage', 'userDetail', 'questionPage', 'webView'].filter((c) => !fetched.has(c)),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toEqual([]);
+  // The player's own chunk waits for its screen.
+  expect(fetched.has('course-video-play-page')).toBe(false);
+  expect(fetched.has('courseVideoPlayPage')).toBe(true);
+});
+
 test('an agreement link opens "用户隐私协议"; going back twice from a page inside returns to the dialog', async ({
   page,
 }) => {

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -34,6 +35,15 @@ describe('route table', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const route = require(`${APP_DIR}${routePath}`) as { default?: unknown };
     expect(typeof route.default).toBe('function');
+  });
+
+  it('the root layout fetches every screen in the web build, so none opens after a wait', () => {
+    const layout = readFileSync(path.join(APP_DIR, '_layout.tsx'), 'utf8');
+    const fetched = [...layout.matchAll(/import\('\.\/(\w+)'\)/g)].map((m) => m[1]);
+    const screens = readdirSync(APP_DIR)
+      .filter((f) => /^[a-zA-Z]\w*\.tsx$/.test(f))
+      .map((f) => f.replace(/\.tsx$/, ''));
+    expect(fetched.sort()).toEqual(screens.sort());
   });
 });
 
