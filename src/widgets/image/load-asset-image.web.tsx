@@ -1,25 +1,18 @@
-import type { ImageContentFit } from 'expo-image';
-import { Image, type ImageResizeMode } from 'react-native';
+import { Image } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
 import type { LoadAssetImageProps } from './load-asset-image';
+import { resizeModeOf } from './resize-mode';
 
 // expo-image measures its container on every render on the web, a forced layout each time;
 // a packaged picture needs none of its source selection.
-const RESIZE: Record<ImageContentFit, ImageResizeMode> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'stretch',
-  none: 'center',
-  'scale-down': 'contain',
-};
 
 export function LoadAssetImage({
   image,
   width,
   height,
-  fit = 'cover',
+  fit,
   format = ImageFormat.png,
   tintColor,
   style,
@@ -29,7 +22,7 @@ export function LoadAssetImage({
     <Image
       source={ImageUtils.assetOrHolder(image, format)}
       style={[{ width, height }, style, tintColor ? { tintColor } : undefined]}
-      resizeMode={RESIZE[fit]}
+      resizeMode={resizeModeOf(fit)}
       accessibilityLabel=""
       accessible={false}
       importantForAccessibility="no"

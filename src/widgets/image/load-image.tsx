@@ -1,10 +1,11 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp } from 'react-native';
 
-import { DEFAULT_HOLDER, ImageFormat, ImageUtils } from '@/base/util/image-utils';
+import { DEFAULT_HOLDER, ImageFormat } from '@/base/util/image-utils';
 
 import { LoadAssetImage } from './load-asset-image';
+import { NetworkImage } from './network-image';
 
 export type LoadImageProps = {
   /** A packaged picture name or a network address ("http…"). */
@@ -48,16 +49,14 @@ export function LoadImage({
     );
   }
   return (
-    <Image
-      source={{ uri: image }}
-      placeholder={ImageUtils.assetOrHolder(holderImg, ImageFormat.png)}
-      placeholderContentFit={fit}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      style={[{ width, height }, style]}
+    <NetworkImage
+      url={image}
+      holderImg={holderImg}
+      width={width}
+      height={height}
+      fit={fit}
+      style={style}
       onError={() => setFailedUrl(image)}
-      // Decorative: the row or control that shows it carries the label.
-      accessibilityLabel=""
       testID={testID}
     />
   );
