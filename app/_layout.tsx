@@ -8,8 +8,12 @@ import {
 } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { LocaleProvider } from '@/base/config/locale-provider';
 import { Store } from '@/base/config/store';
@@ -91,6 +95,14 @@ function afterNextFrame(then: () => void): () => void {
   };
 }
 
+// Without first metrics the provider draws nothing until it has measured the insets, a frame
+// later. The web has none to start with: the window without insets, measured right after.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 let startUp: Promise<void> | undefined;
 
 // Screens rely on the store being open and the request client configured before they draw.
@@ -149,7 +161,7 @@ export default function RootLayout() {
   const theme = ThemeProvider.getTheme();
   return (
     <ErrorBoundary fallback={<View style={styles.launch} />}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         {/* The title bars are white throughout the app. */}
         <StatusBar style="dark" />
         <NavigationThemeProvider value={theme.navigation}>
