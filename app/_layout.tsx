@@ -42,9 +42,10 @@ const APP_TITLE = '瑞程远程教育平台';
 const splashChunk = isWeb ? import('./index').catch(() => undefined) : undefined;
 const prefetchMainTabs = () => void import('./main').catch(() => undefined);
 
-// Every other screen, fetched one at a time once the start is over, so that its first visit
-// opens at once instead of waiting for its chunk and that hold. Only the route chunks: the
-// player, the signature export and the web view keep their heavy parts in chunks of their own.
+// The other screens, fetched one at a time once the start is over, so that a first visit opens
+// at once instead of waiting for its chunk and that hold. Only route chunks: the player and the
+// signature export keep their heavy parts in chunks of their own, and the registration (which
+// holds the wheel picker) loads when it opens.
 const OTHER_SCREENS = [
   () => import('./aboutUsPage'),
   () => import('./checkCarPage'),
@@ -63,7 +64,6 @@ const OTHER_SCREENS = [
   () => import('./newsListPage'),
   () => import('./noticeListPage'),
   () => import('./questionPage'),
-  () => import('./register'),
   () => import('./signatureListPage'),
   () => import('./signaturePage'),
   () => import('./speedExamplePage'),

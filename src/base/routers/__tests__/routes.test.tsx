@@ -37,11 +37,11 @@ describe('route table', () => {
     expect(typeof route.default).toBe('function');
   });
 
-  it('the root layout fetches every screen in the web build, so none opens after a wait', () => {
+  it('the root layout fetches every screen but the registration in the web build', () => {
     const layout = readFileSync(path.join(APP_DIR, '_layout.tsx'), 'utf8');
     const fetched = [...layout.matchAll(/import\('\.\/(\w+)'\)/g)].map((m) => m[1]);
     const screens = readdirSync(APP_DIR)
-      .filter((f) => /^[a-zA-Z]\w*\.tsx$/.test(f))
+      .filter((f) => /^[a-zA-Z]\w*\.tsx$/.test(f) && f !== 'register.tsx')
       .map((f) => f.replace(/\.tsx$/, ''));
     expect(fetched.sort()).toEqual(screens.sort());
   });
