@@ -88,7 +88,7 @@ export class HttpUtils {
     // axios runs request steps last-added-first; add them reversed so list order holds.
     for (const interceptor of [..._interceptors].reverse()) {
       const onRequest = interceptor.onRequest?.bind(interceptor);
-      if (onRequest) client.interceptors.request.use(onRequest);
+      if (onRequest) client.interceptors.request.use(onRequest, undefined, { synchronous: true });
     }
     for (const interceptor of _interceptors) {
       const onResponse = interceptor.onResponse?.bind(interceptor);

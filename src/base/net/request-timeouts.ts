@@ -6,6 +6,7 @@ import {
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 
 /** Milliseconds. */
@@ -82,30 +83,118 @@ export function requestWithTimeouts(
   config: AxiosRequestConfig,
   timeouts: HttpTimeouts,
 ): Promise<AxiosResponse> {
-  const transport: AxiosAdapter = async (cfg) => {
+  const transport: AxiosAdapter = (cfg) => {
     const inner = getAdapter(client.defaults.adapter, cfg);
     const watchdog = new RequestWatchdog(timeouts);
     watchdog.start();
-    try {
-      // A copy: axios checks the outer config's signal afterwards and would turn the
-      // timeout into a plain cancellation.
-      return await inner({
-        ...cfg,
-        signal: watchdog.signal,
-        onUploadProgress: watchdog.onUpload,
-        onDownloadProgress: watchdog.onDownload,
-      });
-    } catch (e) {
-      const expired = watchdog.expired;
-      if (!expired) throw e;
-      throw new AxiosError(
-        `${expired.phase} timeout of ${expired.ms}ms exceeded`,
-        AxiosError.ECONNABORTED,
-        cfg,
-      );
-    } finally {
-      watchdog.stop();
-    }
+    const sent = isNodeHttp(inner)
+      ? sendReadingStream(inner, cfg, watchdog)
+      : // A copy: axios checks the outer config's signal afterwards and would turn the
+        // timeout into a plain cancellation.
+        inner({
+          ...cfg,
+          signal: watchdog.signal,
+          onUploadProgress: watchdog.onUpload,
+          onDownloadProgress: watchdog.onDownload,
+        });
+    return sent.then(
+      (response) => {
+        watchdog.stop();
+        return response;
+      },
+      (e: unknown) => {
+        watchdog.stop();
+        const expired = watchdog.expired;
+        if (!expired) throw e;
+        throw new AxiosError(
+          `${expired.phase} timeout of ${expired.ms}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          cfg,
+        );
+      },
+    );
   };
   return client.request({ ...config, adapter: transport });
 }
+
+function isNodeHttp(adapter: AxiosAdapter): boolean {
+  return (adapter as { adapterName?: string }).adapterName === 'http';
+}
+
+/**
+ * Node's adapter pipes the body through a progress stream for every progress listener, which
+ * costs more than the exchange on a fast link. It hands over the bare socket stream instead;
+ * its head and each chunk are the download's signs of progress, read here as the adapter
+ * would read them (bytes, or UTF-8 text without a byte-order mark).
+ */
+async function sendReadingStream(
+  inner: AxiosAdapter,
+  cfg: InternalAxiosRequestConfig,
+  watchdog: RequestWatchdog,
+): Promise<AxiosResponse> {
+  const response = await inner({
+    ...cfg,
+    responseType: 'stream',
+    // Judged once the body is in, so that a refused status still carries it.
+    validateStatus: null,
+    signal: watchdog.signal,
+    onUploadProgress: watchdog.onUpload,
+  });
+  watchdog.onDownload();
+  const bytes = await readAll(
+    response.data as NodeJS.ReadableStream,
+    watchdog.onDownload,
+    cfg,
+    response,
+  );
+  response.data = cfg.responseType === 'arraybuffer' ? bytes : withoutBom(bytes.toString('utf8'));
+  response.config = cfg;
+  const validate = cfg.validateStatus;
+  if (!response.status || !validate || validate(response.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 400 && response.status < 500
+      ? AxiosError.ERR_BAD_REQUEST
+      : AxiosError.ERR_BAD_RESPONSE,
+    cfg,
+    response.request,
+    response,
+  );
+}
+
+function readAll(
+  body: NodeJS.ReadableStream,
+  onChunk: () => void,
+  cfg: InternalAxiosRequestConfig,
+  response: AxiosResponse,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let ended = false;
+    body.on('data', (chunk: Buffer) => {
+      onChunk();
+      chunks.push(chunk);
+    });
+    body.on('error', (e: Error) =>
+      reject(AxiosError.from(e, undefined, cfg, response.request, response)),
+    );
+    body.on('end', () => {
+      ended = true;
+      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+    });
+    body.on('close', () => {
+      if (ended) return;
+      reject(
+        new AxiosError(
+          'stream has been aborted',
+          AxiosError.ERR_BAD_RESPONSE,
+          cfg,
+          response.request,
+          response,
+        ),
+      );
+    });
+  });
+}
+
+const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
