@@ -233,6 +233,30 @@ describe('transport failures', () => {
     expect(onError.mock.calls[0][0].message).toMatch(/timeout/);
   });
 
+  // Limits of 150 ms against a body that arrives in pieces 60 ms apart (300 ms in all).
+  const text = '{"data":"张师傅","code":0}';
+  const bytes = Buffer.from(text);
+  // Cut inside "张" and inside "师".
+  const cuts = [0, 10, 13, 20, bytes.length];
+  const pieces = cuts.slice(1).map((end, i) => bytes.subarray(cuts[i], end));
+
+  it('lets a body that keeps arriving run past the receive limit, split characters and all', async () => {
+    configureHttp(150, 150, 100, server.baseUrl, []);
+    server.handler = () => ({ pieces, gapMs: 60 });
+    const res = await http().requestR(Method.get, '/paced');
+    expect(res).toEqual({ status: 200, data: text });
+  });
+
+  it('gives up on a body that stops arriving, after the receive limit', async () => {
+    configureHttp(150, 150, 100, server.baseUrl, []);
+    server.handler = () => ({ pieces: pieces.slice(0, 2), gapMs: 60, stall: true });
+    const onError = jest.fn();
+    await expect(http().requestR(Method.get, '/stalled', { onError })).rejects.toBeInstanceOf(
+      HandledRequestError,
+    );
+    expect(onError.mock.calls[0][0].message).toBe('receive timeout of 150ms exceeded');
+  });
+
   it('refused connection reaches onError', async () => {
     configureHttp(30_000, 30_000, 15_000, 'http://127.0.0.1:1', []);
     const onError = jest.fn();
