@@ -89,14 +89,13 @@ export function requestWithTimeouts(
     watchdog.start();
     const sent = isNodeHttp(inner)
       ? sendReadingStream(inner, cfg, watchdog)
-      : // A copy: axios checks the outer config's signal afterwards and would turn the
-        // timeout into a plain cancellation.
-        inner({
-          ...cfg,
-          signal: watchdog.signal,
-          onUploadProgress: watchdog.onUpload,
-          onDownloadProgress: watchdog.onDownload,
-        });
+      : inner(
+          withOptions(cfg, {
+            signal: watchdog.signal,
+            onUploadProgress: watchdog.onUpload,
+            onDownloadProgress: watchdog.onDownload,
+          }),
+        );
     return sent.then(
       (response) => {
         watchdog.stop();
@@ -117,6 +116,20 @@ export function requestWithTimeouts(
   return client.request({ ...config, adapter: transport });
 }
 
+/**
+ * A copy of `cfg` with `options`: axios checks the outer config's signal afterwards and would
+ * turn the timeout into a plain cancellation. Copied key by key, which is several times faster
+ * than a spread of axios's prototype-less config.
+ */
+function withOptions(
+  cfg: InternalAxiosRequestConfig,
+  options: Partial<InternalAxiosRequestConfig>,
+): InternalAxiosRequestConfig {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(cfg)) copy[key] = cfg[key as keyof InternalAxiosRequestConfig];
+  return Object.assign(copy, options) as InternalAxiosRequestConfig;
+}
+
 function isNodeHttp(adapter: AxiosAdapter): boolean {
   return (adapter as { adapterName?: string }).adapterName === 'http';
 }
@@ -132,14 +145,15 @@ async function sendReadingStream(
   cfg: InternalAxiosRequestConfig,
   watchdog: RequestWatchdog,
 ): Promise<AxiosResponse> {
-  const response = await inner({
-    ...cfg,
-    responseType: 'stream',
-    // Judged once the body is in, so that a refused status still carries it.
-    validateStatus: null,
-    signal: watchdog.signal,
-    onUploadProgress: watchdog.onUpload,
-  });
+  const response = await inner(
+    withOptions(cfg, {
+      responseType: 'stream',
+      // Judged once the body is in, so that a refused status still carries it.
+      validateStatus: null,
+      signal: watchdog.signal,
+      onUploadProgress: watchdog.onUpload,
+    }),
+  );
   watchdog.onDownload();
   const bytes = await readAll(
     response.data as NodeJS.ReadableStream,
