@@ -118,15 +118,16 @@ export function requestWithTimeouts(
 
 /**
  * A copy of `cfg` with `options`: axios checks the outer config's signal afterwards and would
- * turn the timeout into a plain cancellation. Copied key by key, which is several times faster
- * than a spread of axios's prototype-less config.
+ * turn the timeout into a plain cancellation. Copied key by key, several times faster than a
+ * spread of axios's prototype-less config.
  */
 function withOptions(
   cfg: InternalAxiosRequestConfig,
   options: Partial<InternalAxiosRequestConfig>,
 ): InternalAxiosRequestConfig {
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(cfg)) copy[key] = cfg[key as keyof InternalAxiosRequestConfig];
+  // Own keys only: the config has no prototype.
+  for (const key in cfg) copy[key] = cfg[key as keyof InternalAxiosRequestConfig];
   return Object.assign(copy, options) as InternalAxiosRequestConfig;
 }
 
