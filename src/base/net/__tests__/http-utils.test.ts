@@ -247,14 +247,18 @@ describe('transport failures', () => {
     expect(res).toEqual({ status: 200, data: text });
   });
 
-  it('gives up on a body that stops arriving, after the receive limit', async () => {
+  it.each([
+    ['stops arriving', 'stall', /^receive timeout of 150ms exceeded$/],
+    ['is cut off', 'drop', /aborted/],
+  ] as const)('fails a body that %s half-way', async (_, afterPieces, message) => {
     configureHttp(150, 150, 100, server.baseUrl, []);
-    server.handler = () => ({ pieces: pieces.slice(0, 2), gapMs: 60, stall: true });
+    server.handler = () => ({ pieces: pieces.slice(0, 2), gapMs: 60, afterPieces });
     const onError = jest.fn();
-    await expect(http().requestR(Method.get, '/stalled', { onError })).rejects.toBeInstanceOf(
+    await expect(http().requestR(Method.get, '/cut', { onError })).rejects.toBeInstanceOf(
       HandledRequestError,
     );
-    expect(onError.mock.calls[0][0].message).toBe('receive timeout of 150ms exceeded');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].message).toMatch(message);
   });
 
   it('refused connection reaches onError', async () => {

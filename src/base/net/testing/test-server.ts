@@ -17,8 +17,8 @@ export interface Reply {
   /** In place of `body`: these bytes one after the other, `gapMs` apart, after the head. */
   pieces?: readonly Uint8Array[];
   gapMs?: number;
-  /** The body is left unfinished after the pieces. */
-  stall?: boolean;
+  /** After the pieces the body ends, or is left open ('stall'), or the connection is closed ('drop'). */
+  afterPieces?: 'end' | 'stall' | 'drop';
 }
 
 /** 'drop' closes the connection without an answer; 'hang' never answers. */
@@ -96,7 +96,8 @@ export class TestServer {
       if (res.destroyed) return;
       res.write(piece);
     }
-    if (!reply.stall) res.end();
+    if (reply.afterPieces === 'drop') req.socket.destroy();
+    else if (reply.afterPieces !== 'stall') res.end();
   }
 }
 
