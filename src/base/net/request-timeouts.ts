@@ -87,6 +87,7 @@ export function requestWithTimeouts(
     const inner = getAdapter(client.defaults.adapter, cfg);
     const watchdog = new RequestWatchdog(timeouts);
     watchdog.start();
+    // Phones and browsers send through XHR, whose progress events cost next to nothing.
     const sent = isNodeHttp(inner)
       ? sendReadingStream(inner, cfg, watchdog)
       : inner(
@@ -136,10 +137,11 @@ function isNodeHttp(adapter: AxiosAdapter): boolean {
 }
 
 /**
- * Node's adapter pipes the body through a progress stream for every progress listener, which
- * costs more than the exchange on a fast link. It hands over the bare socket stream instead;
- * its head and each chunk are the download's signs of progress, read here as the adapter
- * would read them (bytes, or UTF-8 text without a byte-order mark).
+ * Node's adapter pipes the body through a progress stream for a download progress listener,
+ * which costs more than the whole exchange on a fast link. Asked for a stream, it hands over
+ * the bare response instead: its head and each chunk are the download's signs of progress,
+ * and the body is read here as the adapter would read it (bytes, or UTF-8 text without a
+ * byte-order mark).
  */
 async function sendReadingStream(
   inner: AxiosAdapter,
