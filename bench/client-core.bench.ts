@@ -11,6 +11,8 @@
 //   requestR against a local server        >= 500 req/s one at a time, >= 1 000 req/s 20 at once
 //   token step (one response at a time)    < 15 % fewer requests/s than without it
 //   requestR against a bare axios call     < 1.2x its time, one at a time and 20 at once
+// Requests go through Node's http adapter here; bench/request-client-browser.bench.ts measures
+// the same pair through XHR, the transport of phones and the web build.
 //   heap kept after 2 000 requests         < 4 MB
 //   heap kept after 10 000 XEvent.on/post/cancel  < 4 MB
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -21,6 +21,7 @@ module.exports = {
     '<rootDir>/bench/video-player-heap.bench.ts',
     '<rootDir>/bench/list-scale.bench.ts',
     '<rootDir>/bench/signature-export-browser.bench.ts',
+    '<rootDir>/bench/request-client-browser.bench.ts',
   ],
   // Bounded loops, but thousands of requests take longer than the default five seconds.
   testTimeout: 120_000,

@@ -1,4 +1,10 @@
-import { create, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import {
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type RawAxiosRequestHeaders,
+} from 'axios';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { HandledRequestError } from '@/base/net/handled-request-error';
@@ -88,7 +94,7 @@ export class HttpUtils {
     // axios runs request steps last-added-first; add them reversed so list order holds.
     for (const interceptor of [..._interceptors].reverse()) {
       const onRequest = interceptor.onRequest?.bind(interceptor);
-      if (onRequest) client.interceptors.request.use(onRequest);
+      if (onRequest) client.interceptors.request.use(onRequest, undefined, { synchronous: true });
     }
     for (const interceptor of _interceptors) {
       const onResponse = interceptor.onResponse?.bind(interceptor);
@@ -109,31 +115,25 @@ export class HttpUtils {
   async requestR(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     const { data, queryParameters, onError } = options;
     const headers = sessionHeaders();
-    // Replace, not merge: the defaults mirror the latest call.
-    this.client.defaults.headers.common = { ...headers };
+    // Replace, not merge: the defaults mirror the latest call and so carry its headers.
+    this.client.defaults.headers.common = headers;
 
-    const form = data instanceof UploadForm ? data : undefined;
-    let body = data instanceof UploadForm ? undefined : data;
-    let params = queryParameters;
-    // Browsers drop a GET body and Android refuses one: map data travels as the query.
-    if (method === Method.get && body) {
-      params = { ...body, ...queryParameters };
-      body = undefined;
+    const config: AxiosRequestConfig = { url, method: methodValue(method) };
+    if (queryParameters) config.params = queryParameters;
+    if (data instanceof UploadForm) {
+      config.uploadForm = data;
+      // Its own headers: building the body lets other calls rewrite the defaults meanwhile.
+      config.headers = { ...headers, 'Content-Type': 'multipart/form-data' };
+    } else if (data && method === Method.get) {
+      // Browsers drop a GET body and Android refuses one: map data travels as the query.
+      config.params = { ...data, ...queryParameters };
+    } else if (data) {
+      config.data = data;
     }
 
     try {
-      const response = await requestWithTimeouts(
-        this.client,
-        {
-          url,
-          method: methodValue(method),
-          data: form ? await buildFormData(form) : body,
-          params,
-          headers: form ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
-          uploadForm: form,
-        },
-        this.timeouts,
-      );
+      if (config.uploadForm) config.data = await buildFormData(config.uploadForm);
+      const response = await requestWithTimeouts(this.client, config, this.timeouts);
       return toHttpResponse(response);
     } catch (e) {
       if (!onError) throw e;
@@ -147,11 +147,10 @@ export class HttpUtils {
     url: string,
     queryParameters?: Record<string, unknown>,
   ): Promise<DownloadResponse> {
-    const headers = sessionHeaders();
-    this.client.defaults.headers.common = { ...headers };
+    this.client.defaults.headers.common = sessionHeaders();
     const response = await requestWithTimeouts(
       this.client,
-      { url, method: 'GET', params: queryParameters, headers, responseType: 'arraybuffer' },
+      { url, method: 'GET', params: queryParameters, responseType: 'arraybuffer' },
       this.timeouts,
     );
     return { status: response.status, bytes: toBytes(response.data) };

@@ -6,6 +6,7 @@ import {
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 
 /** Milliseconds. */
@@ -82,30 +83,48 @@ export function requestWithTimeouts(
   config: AxiosRequestConfig,
   timeouts: HttpTimeouts,
 ): Promise<AxiosResponse> {
-  const transport: AxiosAdapter = async (cfg) => {
+  const transport: AxiosAdapter = (cfg) => {
     const inner = getAdapter(client.defaults.adapter, cfg);
     const watchdog = new RequestWatchdog(timeouts);
     watchdog.start();
-    try {
-      // A copy: axios checks the outer config's signal afterwards and would turn the
-      // timeout into a plain cancellation.
-      return await inner({
-        ...cfg,
+    const sent = inner(
+      withOptions(cfg, {
         signal: watchdog.signal,
         onUploadProgress: watchdog.onUpload,
         onDownloadProgress: watchdog.onDownload,
-      });
-    } catch (e) {
-      const expired = watchdog.expired;
-      if (!expired) throw e;
-      throw new AxiosError(
-        `${expired.phase} timeout of ${expired.ms}ms exceeded`,
-        AxiosError.ECONNABORTED,
-        cfg,
-      );
-    } finally {
-      watchdog.stop();
-    }
+      }),
+    );
+    return sent.then(
+      (response) => {
+        watchdog.stop();
+        return response;
+      },
+      (e: unknown) => {
+        watchdog.stop();
+        const expired = watchdog.expired;
+        if (!expired) throw e;
+        throw new AxiosError(
+          `${expired.phase} timeout of ${expired.ms}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          cfg,
+        );
+      },
+    );
   };
   return client.request({ ...config, adapter: transport });
+}
+
+/**
+ * A copy of `cfg` with `options`: axios checks the outer config's signal afterwards and would
+ * turn the timeout into a plain cancellation. Copied key by key, several times faster than a
+ * spread of axios's prototype-less config.
+ */
+function withOptions(
+  cfg: InternalAxiosRequestConfig,
+  options: Partial<InternalAxiosRequestConfig>,
+): InternalAxiosRequestConfig {
+  const copy: Record<string, unknown> = {};
+  // Own keys only: the config has no prototype.
+  for (const key in cfg) copy[key] = cfg[key as keyof InternalAxiosRequestConfig];
+  return Object.assign(copy, options) as InternalAxiosRequestConfig;
 }

@@ -233,6 +233,35 @@ describe('transport failures', () => {
     expect(onError.mock.calls[0][0].message).toMatch(/timeout/);
   });
 
+  // A receive limit of 500 ms against a body that arrives in pieces 250 ms apart (1 s in all);
+  // axios reports download progress at most three times a second.
+  const text = '{"data":"张师傅","code":0}';
+  const bytes = Buffer.from(text);
+  // Cut inside "张" and inside "师".
+  const cuts = [0, 10, 13, 20, bytes.length];
+  const pieces = cuts.slice(1).map((end, i) => bytes.subarray(cuts[i], end));
+
+  it('lets a body that keeps arriving run past the receive limit, split characters and all', async () => {
+    configureHttp(500, 500, 100, server.baseUrl, []);
+    server.handler = () => ({ pieces, gapMs: 250 });
+    const res = await http().requestR(Method.get, '/paced');
+    expect(res).toEqual({ status: 200, data: text });
+  });
+
+  it.each([
+    ['stops arriving', 'stall', /^receive timeout of 500ms exceeded$/],
+    ['is cut off', 'drop', /aborted/],
+  ] as const)('fails a body that %s half-way', async (_, afterPieces, message) => {
+    configureHttp(500, 500, 100, server.baseUrl, []);
+    server.handler = () => ({ pieces: pieces.slice(0, 2), gapMs: 250, afterPieces });
+    const onError = jest.fn();
+    await expect(http().requestR(Method.get, '/cut', { onError })).rejects.toBeInstanceOf(
+      HandledRequestError,
+    );
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].message).toMatch(message);
+  });
+
   it('refused connection reaches onError', async () => {
     configureHttp(30_000, 30_000, 15_000, 'http://127.0.0.1:1', []);
     const onError = jest.fn();

@@ -23,10 +23,18 @@ export class TokenInterceptor implements HttpInterceptor {
   // Its own client without interceptors: nothing it sends can start another refresh.
   private client: Axios | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Responses taken in and not yet passed on or rejected. */
+  private waiting = 0;
 
-  onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    // Nothing ahead of it and nothing to mend: its turn is now and ends at once.
+    if (this.waiting === 0 && response.status !== 401) return response;
+    this.waiting += 1;
     const turn = this.queue.then(() => this.handle(response));
-    this.queue = turn.catch(() => undefined);
+    const done = () => {
+      this.waiting -= 1;
+    };
+    this.queue = turn.then(done, done);
     return turn;
   }
 

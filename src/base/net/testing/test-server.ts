@@ -14,6 +14,11 @@ export interface RecordedRequest {
 export interface Reply {
   status?: number;
   body?: string;
+  /** In place of `body`: these bytes one after the other, `gapMs` apart, after the head. */
+  pieces?: readonly Uint8Array[];
+  gapMs?: number;
+  /** After the pieces the body ends, or is left open ('stall'), or the connection is closed ('drop'). */
+  afterPieces?: 'end' | 'stall' | 'drop';
 }
 
 /** 'drop' closes the connection without an answer; 'hang' never answers. */
@@ -81,7 +86,18 @@ export class TestServer {
       return;
     }
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(reply.body ?? '');
+    if (!reply.pieces) {
+      res.end(reply.body ?? '');
+      return;
+    }
+    res.flushHeaders();
+    for (const piece of reply.pieces) {
+      await new Promise((resolve) => setTimeout(resolve, reply.gapMs ?? 0));
+      if (res.destroyed) return;
+      res.write(piece);
+    }
+    if (reply.afterPieces === 'drop') req.socket.destroy();
+    else if (reply.afterPieces !== 'stall') res.end();
   }
 }
 

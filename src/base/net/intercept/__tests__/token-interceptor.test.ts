@@ -240,4 +240,35 @@ describe('parallel 401s', () => {
     const repeats = server.requests.slice(2).filter((r) => r.path !== GET_TOKEN_PATH);
     expect(repeats.map((r) => r.headers.token)).toEqual(['T1', 'T2']);
   });
+
+  it('hold back an answer that needs no login until the 401 before it is mended', async () => {
+    let loginReached!: () => void;
+    const loginStarted = new Promise<void>((resolve) => (loginReached = resolve));
+    let finishLogin!: () => void;
+    const loginMay = new Promise<void>((resolve) => (finishLogin = resolve));
+    server.handler = async (req) => {
+      if (req.path === GET_TOKEN_PATH) {
+        loginReached();
+        await loginMay;
+        return { body: envelope(0, tokenPayload('NEW')) };
+      }
+      if (req.path === '/plain' || req.headers.token === 'NEW') return { body: envelope(0) };
+      return { status: 401, body: envelope(401) };
+    };
+    const order: string[] = [];
+    const answered = (path: string) =>
+      HttpUtils.instance
+        .requestR(Method.get, path)
+        .then((res) => order.push(`${path} ${res.status}`));
+
+    const refused = answered(DATA_PATH);
+    await loginStarted;
+    const plain = answered('/plain');
+    while (!server.requests.some((r) => r.path === '/plain')) await settle();
+    await settle();
+    expect(order).toEqual([]);
+    finishLogin();
+    await Promise.all([refused, plain]);
+    expect(order).toEqual([`${DATA_PATH} 200`, '/plain 200']);
+  });
 });
