@@ -1,16 +1,22 @@
 // Lists that stay flat as they grow, in Chromium against the web build: each list's first page
 // answered with 20 rows, then with 1,000 (the back end's own answer, its first row repeated
 // under new ids, so the wire form is exactly the API's). Measured in the page, from the answer
-// reaching the app to the list's first screen of rows (median of 7, alternating); then the
-// 1,000-row list scrolled to its middle and its end, the heap after forced GC at each.
+// reaching the app (held until the screen has opened and gone idle, so both sizes meet the same
+// screen) to the list's first screen of rows (median of 11, alternating), with the CPU
+// slowed 4x as on the cheap phones drivers carry (so the app's own work outweighs the noise of
+// a shared machine); then the 1,000-row list scrolled to its middle and its end, unthrottled,
+// the heap after forced GC at each.
 // Targets: first screen of 1,000 within 1.2x of 20; the heap grows < 1 MB over the second half.
-// Run: node --import tsx bench/list-scale.bench.ts (part of `npm run bench`).
-import type { Page, Route } from 'playwright-core';
+// Run: node --import tsx bench/list-scale.bench.ts [name...] (part of `npm run bench`); names
+// pick lists by a word of their name (e.g. `file meeting`).
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { report } from './report';
 import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/browser-app';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
+/** Chromium's CPU slowdown while a list opens. */
+const CPU_SLOWDOWN = 4;
 const SMALL = 20;
 const LARGE = 1000;
 const TARGET_RATIO = 1.2;
@@ -22,6 +28,10 @@ type ListCase = {
   name: string;
   /** The list request(s) answered with the grown page. */
   api: RegExp;
+  /** The request of the measured list itself, when the screen asks for several; else `api`. */
+  own?: RegExp;
+  /** Where to borrow the row to repeat when the list's own answer has none. */
+  rowFrom?: string;
   /** The scrolling list's testID. */
   list: string;
   open: (page: Page) => Promise<void>;
@@ -35,6 +45,7 @@ const CASES: ListCase[] = [
   {
     name: 'task list',
     api: /\/api\/App\/Task\/Get(CurrentMonth|UnFinish|Finish)Task/,
+    own: /\/api\/App\/Task\/GetCurrentMonthTask/,
     list: 'task-list-0',
     open: (page) => page.getByTestId('main-tab-task').click(),
   },
@@ -66,15 +77,39 @@ const CASES: ListCase[] = [
     list: 'signature-list-0',
     open: homeMenu('我的签名'),
   },
+  {
+    // The meeting screens under the home menu show no list; the meeting signatures are one.
+    name: 'meeting signature list',
+    api: /\/api\/App\/Signature\/GetMeetingSignatureList/,
+    rowFrom: '/api/App/Signature/GetPlanSignatureList',
+    list: 'signature-list-1',
+    open: async (page) => {
+      await homeMenu('我的签名')(page);
+      await page.getByTestId('signature-tab-1').click();
+    },
+  },
 ];
 
-/** The first page's answer grown to `count` rows; later pages answer no rows. */
-async function answerGrown(route: Route, count: number): Promise<void> {
+/**
+ * The first page's answer grown to `count` rows; later pages answer no rows. The answer is held
+ * until `release`, so the rows of both sizes reach a screen that has opened and gone idle.
+ */
+async function answerGrown(
+  route: Route,
+  count: number,
+  release: Promise<void>,
+  rowFrom?: string,
+): Promise<void> {
+  type Answer = { data?: { items?: Record<string, unknown>[] } };
   const response = await route.fetch();
-  const body = (await response.json()) as { data?: { items?: Record<string, unknown>[] } };
+  const body = (await response.json()) as Answer;
   const asked = `${route.request().url()} ${route.request().postData() ?? ''}`;
   const pageIndex = Number(/pageindex["=:\s]*(\d+)/i.exec(asked)?.[1] ?? 1);
-  const first = body.data?.items?.[0];
+  let first = body.data?.items?.[0];
+  if (!first && rowFrom) {
+    const lent = await route.fetch({ url: new URL(rowFrom, route.request().url()).href });
+    first = ((await lent.json()) as Answer).data?.items?.[0];
+  }
   if (!first && pageIndex <= 1)
     throw new Error(`${route.request().url()} answered no row to repeat`);
   body.data!.items =
@@ -85,6 +120,7 @@ async function answerGrown(route: Route, count: number): Promise<void> {
           ...('id' in first! ? { id: 900_000 + i } : {}),
           ...('taskId' in first! ? { taskId: 900_000 + i } : {}),
         }));
+  await release;
   await route.fulfill({ response, json: body });
 }
 
@@ -125,22 +161,46 @@ const FIRST_SCREEN_WATCH = `
 })();
 `;
 
+/** Waits until the page has had idle time twice: the screen has drawn and settled. */
+async function idle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
+  }
+}
+
 /** Milliseconds from the list's answer reaching the app to its first screen of rows. */
-async function timeFirstScreen(page: Page, c: ListCase, count: number): Promise<number> {
+async function timeFirstScreen(
+  page: Page,
+  cdp: CDPSession,
+  c: ListCase,
+  count: number,
+): Promise<number> {
   await page.unrouteAll({ behavior: 'wait' });
-  await page.route(c.api, (route) => answerGrown(route, count));
+  let opened!: () => void;
+  const release = new Promise<void>((resolve) => (opened = resolve));
+  await page.route(c.api, (route) => answerGrown(route, count, release, c.rowFrom));
   await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
-    api: c.api.source,
+    api: (c.own ?? c.api).source,
     list: c.list,
     rows: FIRST_SCREEN_ROWS,
   });
   await page.goto('/main');
   await page.getByTestId('main-tab-home').waitFor();
-  await c.open(page);
-  const ms = await page.waitForFunction(
-    () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
-  );
-  return (await ms.jsonValue()) as number;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await c.open(page);
+    await page.getByTestId(c.list).waitFor({ state: 'attached' });
+    await idle(page);
+    opened();
+    const ms = await page.waitForFunction(
+      () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
+    );
+    return (await ms.jsonValue()) as number;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 /** Scrolls the list a screen at a time to `share` of its length, letting every step draw. */
@@ -172,14 +232,22 @@ async function main(): Promise<void> {
     const page = await app.context.newPage();
     const cdp = await app.context.newCDPSession(page);
     await startLoggedIn(page);
-    for (const c of CASES) {
+    const picked = process.argv.slice(2);
+    const cases = picked.length
+      ? CASES.filter((c) => picked.some((word) => c.name.includes(word)))
+      : CASES;
+    for (const c of cases) {
       // Warm-up: the screen's chunk and first layout.
-      await timeFirstScreen(page, c, SMALL);
+      await timeFirstScreen(page, cdp, c, SMALL);
       const small: number[] = [];
       const large: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        small.push(await timeFirstScreen(page, c, SMALL));
-        large.push(await timeFirstScreen(page, c, LARGE));
+        // Alternating which goes first, so a drift of the machine weighs on both alike.
+        const [first, second] = i % 2 ? [LARGE, SMALL] : [SMALL, LARGE];
+        for (const count of [first, second]) {
+          const ms = await timeFirstScreen(page, cdp, c, count);
+          (count === SMALL ? small : large).push(ms);
+        }
       }
       // The last round left the 1,000-row list open. Its window of drawn rows fills on the way
       // down; past that, a flat list holds the same memory however far it scrolls.
@@ -193,33 +261,36 @@ async function main(): Promise<void> {
       const rowsAtEnd = await drawnRows(page, c.list);
       const s = median(small);
       const l = median(large);
-      report(`${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS})`, [
-        { what: `answer to first screen, ${SMALL} rows`, value: s, unit: 'ms' },
-        { what: `answer to first screen, ${LARGE} rows`, value: l, unit: 'ms' },
-        {
-          what: `${LARGE} / ${SMALL}`,
-          value: l / s,
-          unit: 'x',
-          digits: 2,
-          target: ['<', TARGET_RATIO],
-        },
-        { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
-        {
-          what: `heap grown to row ${LARGE / 2}`,
-          value: megabytes(atHalf - atTop),
-          unit: 'MB',
-          digits: 2,
-        },
-        {
-          what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
-          value: megabytes(atEnd - atHalf),
-          unit: 'MB',
-          digits: 2,
-          target: ['<', TARGET_HEAP_MB],
-        },
-        { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
-        { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
-      ]);
+      report(
+        `${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS}, CPU ${CPU_SLOWDOWN}x slower)`,
+        [
+          { what: `answer to first screen, ${SMALL} rows`, value: s, unit: 'ms' },
+          { what: `answer to first screen, ${LARGE} rows`, value: l, unit: 'ms' },
+          {
+            what: `${LARGE} / ${SMALL}`,
+            value: l / s,
+            unit: 'x',
+            digits: 2,
+            target: ['<', TARGET_RATIO],
+          },
+          { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
+          {
+            what: `heap grown to row ${LARGE / 2}`,
+            value: megabytes(atHalf - atTop),
+            unit: 'MB',
+            digits: 2,
+          },
+          {
+            what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
+            value: megabytes(atEnd - atHalf),
+            unit: 'MB',
+            digits: 2,
+            target: ['<', TARGET_HEAP_MB],
+          },
+          { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
+          { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
+        ],
+      );
     }
   } finally {
     await app.stop();
