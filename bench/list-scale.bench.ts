@@ -17,6 +17,8 @@ import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/b
 const ROUNDS = 11;
 /** Chromium's CPU slowdown while a list opens. */
 const CPU_SLOWDOWN = 4;
+const OPEN_TIMEOUT_MS = 15_000;
+const TRIES = 3;
 const SMALL = 20;
 const LARGE = 1000;
 const TARGET_RATIO = 1.2;
@@ -90,10 +92,7 @@ const CASES: ListCase[] = [
   },
 ];
 
-/**
- * The first page's answer grown to `count` rows; later pages answer no rows. The answer is held
- * until `release`, so the rows of both sizes reach a screen that has opened and gone idle.
- */
+/** The first page's answer grown to `count` rows, sent once `release` settles; later pages answer no rows. */
 async function answerGrown(
   route: Route,
   count: number,
@@ -178,9 +177,15 @@ async function timeFirstScreen(
   count: number,
 ): Promise<number> {
   await page.unrouteAll({ behavior: 'wait' });
+  // What the list's screen asks waits until it has opened and gone idle, so the rows of both
+  // sizes meet the same screen; what other screens asked before (the home tab's notice ticker
+  // and news) is answered at once, as it would have been long before.
+  let opening = false;
   let opened!: () => void;
   const release = new Promise<void>((resolve) => (opened = resolve));
-  await page.route(c.api, (route) => answerGrown(route, count, release, c.rowFrom));
+  await page.route(c.api, (route) =>
+    answerGrown(route, count, opening ? release : Promise.resolve(), c.rowFrom),
+  );
   await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
     api: (c.own ?? c.api).source,
     list: c.list,
@@ -188,10 +193,13 @@ async function timeFirstScreen(
   });
   await page.goto('/main');
   await page.getByTestId('main-tab-home').waitFor();
+  // A tap while the home tab still redraws (its counts arrive) can be lost.
+  await idle(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
+    opening = true;
     await c.open(page);
-    await page.getByTestId(c.list).waitFor({ state: 'attached' });
+    await page.getByTestId(c.list).waitFor({ state: 'attached', timeout: OPEN_TIMEOUT_MS });
     await idle(page);
     opened();
     const ms = await page.waitForFunction(
@@ -200,6 +208,23 @@ async function timeFirstScreen(
     return (await ms.jsonValue()) as number;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** `timeFirstScreen`, tried again when the list's screen did not open (a lost tap). */
+async function timeWithRetry(
+  page: Page,
+  cdp: CDPSession,
+  c: ListCase,
+  count: number,
+): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await timeFirstScreen(page, cdp, c, count);
+    } catch (e) {
+      if (attempt >= TRIES) throw e;
+      console.log(`  (${c.name}: the screen did not open, again)`);
+    }
   }
 }
 
@@ -238,15 +263,14 @@ async function main(): Promise<void> {
       : CASES;
     for (const c of cases) {
       // Warm-up: the screen's chunk and first layout.
-      await timeFirstScreen(page, cdp, c, SMALL);
+      await timeWithRetry(page, cdp, c, SMALL);
       const small: number[] = [];
       const large: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         // Alternating which goes first, so a drift of the machine weighs on both alike.
         const [first, second] = i % 2 ? [LARGE, SMALL] : [SMALL, LARGE];
         for (const count of [first, second]) {
-          const ms = await timeFirstScreen(page, cdp, c, count);
-          (count === SMALL ? small : large).push(ms);
+          (count === SMALL ? small : large).push(await timeWithRetry(page, cdp, c, count));
         }
       }
       // The last round left the 1,000-row list open. Its window of drawn rows fills on the way
