@@ -34,6 +34,8 @@ type ListCase = {
   own?: RegExp;
   /** Where to borrow the row to repeat when the list's own answer has none. */
   rowFrom?: string;
+  /** The list's screen is built with the main tabs and asks for its rows at once. */
+  loadsWithMain?: boolean;
   /** The scrolling list's testID. */
   list: string;
   open: (page: Page) => Promise<void>;
@@ -49,6 +51,7 @@ const CASES: ListCase[] = [
     api: /\/api\/App\/Task\/Get(CurrentMonth|UnFinish|Finish)Task/,
     own: /\/api\/App\/Task\/GetCurrentMonthTask/,
     list: 'task-list-0',
+    loadsWithMain: true,
     open: (page) => page.getByTestId('main-tab-task').click(),
   },
   {
@@ -132,9 +135,10 @@ function drawnRows(page: Page, list: string): Promise<number> {
   );
 }
 
-// In the page from its start: notes when a list answer reaches the app (before axios reads it)
-// and, on every change of the page, whether the list named in sessionStorage has drawn its first
-// screen; the time between the two lands in `__firstScreenMs`.
+// In the page from its start: notes when the first list answer reaches the app once the
+// benchmark sets `__benchListening` (before axios reads it) and, on every change of the page,
+// whether the list named in sessionStorage has drawn its first screen; the time between the two
+// lands in `__firstScreenMs`.
 const FIRST_SCREEN_WATCH = `
 (() => {
   const want = JSON.parse(sessionStorage.getItem('benchList') || 'null');
@@ -145,7 +149,9 @@ const FIRST_SCREEN_WATCH = `
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (api.test(String(url))) {
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) answered = performance.now();
+        if (this.readyState === 4 && window.__benchListening && !answered) {
+          answered = performance.now();
+        }
       });
     }
     return open.call(this, method, url, ...rest);
@@ -179,8 +185,9 @@ async function timeFirstScreen(
   await page.unrouteAll({ behavior: 'wait' });
   // What the list's screen asks waits until it has opened and gone idle, so the rows of both
   // sizes meet the same screen; what other screens asked before (the home tab's notice ticker
-  // and news) is answered at once, as it would have been long before.
-  let opening = false;
+  // and news) is answered at once, as it would have been long before. The task tab is built
+  // with the main tabs: its answers wait from the start.
+  let opening = c.loadsWithMain ?? false;
   let opened!: () => void;
   const release = new Promise<void>((resolve) => (opened = resolve));
   await page.route(c.api, (route) =>
@@ -201,6 +208,9 @@ async function timeFirstScreen(
     await c.open(page);
     await page.getByTestId(c.list).waitFor({ state: 'attached', timeout: OPEN_TIMEOUT_MS });
     await idle(page);
+    await page.evaluate(() => {
+      (window as unknown as { __benchListening: boolean }).__benchListening = true;
+    });
     opened();
     const ms = await page.waitForFunction(
       () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
