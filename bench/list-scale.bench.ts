@@ -186,13 +186,22 @@ async function timeFirstScreen(
   // What the list's screen asks waits until it has opened and gone idle, so the rows of both
   // sizes meet the same screen; what other screens asked before (the home tab's notice ticker
   // and news) is answered at once, as it would have been long before. The task tab is built
-  // with the main tabs: its answers wait from the start.
+  // with the main tabs and asks at once; opening it asks again, which is answered after the
+  // first screen (as a reload that follows the first answer).
   let opening = c.loadsWithMain ?? false;
+  let asked = 0;
   let opened!: () => void;
+  let measured!: () => void;
   const release = new Promise<void>((resolve) => (opened = resolve));
-  await page.route(c.api, (route) =>
-    answerGrown(route, count, opening ? release : Promise.resolve(), c.rowFrom),
-  );
+  const afterFirstScreen = new Promise<void>((resolve) => (measured = resolve));
+  await page.route(c.api, (route) => {
+    const wait = !opening
+      ? Promise.resolve()
+      : c.loadsWithMain && asked++ > 0
+        ? afterFirstScreen
+        : release;
+    return answerGrown(route, count, wait, c.rowFrom);
+  });
   await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
     api: (c.own ?? c.api).source,
     list: c.list,
@@ -217,6 +226,7 @@ async function timeFirstScreen(
     );
     return (await ms.jsonValue()) as number;
   } finally {
+    measured();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
