@@ -28,9 +28,9 @@ const FIRST_SCREEN_ROWS = 6;
 
 type ListCase = {
   name: string;
-  /** The list request(s) answered with the grown page. */
+  /** The list requests of the screen. */
   api: RegExp;
-  /** The request of the measured list itself, when the screen asks for several; else `api`. */
+  /** The measured list's own request, answered with the grown page, when not all of `api`. */
   own?: RegExp;
   /** Where to borrow the row to repeat when the list's own answer has none. */
   rowFrom?: string;
@@ -57,6 +57,7 @@ const CASES: ListCase[] = [
   {
     name: 'news list',
     api: /\/api\/App\/News\/GetList/,
+    own: /\/api\/App\/News\/GetList\?.*\bCode=warning\b/,
     list: 'news-list-2',
     open: homeMenu('警示宣传'),
   },
@@ -183,9 +184,9 @@ async function timeFirstScreen(
   count: number,
 ): Promise<number> {
   await page.unrouteAll({ behavior: 'wait' });
-  // What the list's screen asks waits until it has opened and gone idle, so the rows of both
-  // sizes meet the same screen; what other screens asked before (the home tab's notice ticker
-  // and news) is answered at once, as it would have been long before. The task tab is built
+  // What the list's screen asks for it waits until it has opened and gone idle, so the rows of
+  // both sizes meet the same screen; what other screens asked before (the home tab's notice
+  // ticker and news) is the back end's answer at once, as it would have been long before. The task tab is built
   // with the main tabs and asks at once; opening it asks again, which is answered after the
   // first screen (as a reload that follows the first answer).
   let opening = c.loadsWithMain ?? false;
@@ -194,12 +195,11 @@ async function timeFirstScreen(
   let measured!: () => void;
   const release = new Promise<void>((resolve) => (opened = resolve));
   const afterFirstScreen = new Promise<void>((resolve) => (measured = resolve));
+  // Only the measured list grows; the screen's other lists get the back end's own answer.
+  const own = c.own ?? c.api;
   await page.route(c.api, (route) => {
-    const wait = !opening
-      ? Promise.resolve()
-      : c.loadsWithMain && asked++ > 0
-        ? afterFirstScreen
-        : release;
+    if (!opening || !own.test(route.request().url())) return route.continue();
+    const wait = c.loadsWithMain && asked++ > 0 ? afterFirstScreen : release;
     return answerGrown(route, count, wait, c.rowFrom);
   });
   await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
