@@ -92,6 +92,11 @@ const CASES: ListCase[] = [
     open: async (page) => {
       await homeMenu('我的签名')(page);
       await page.getByTestId('signature-tab-1').click();
+      // The pages slide; the answer must not meet the slide.
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="signature-list-1"]');
+        return list !== null && Math.abs(list.getBoundingClientRect().left) < 1;
+      });
     },
   },
 ];
