@@ -1,6 +1,7 @@
 // Lists that stay flat as they grow, in Chromium against the web build: each list's first page
 // answered with 20 rows, then with 1,000 (the back end's own answer, its first row repeated
-// under new ids, so the wire form is exactly the API's). Measured in the page, from the answer
+// under new ids, so the wire form is exactly the API's); only the measured list grows, the
+// screen's other lists get the back end's answer. Measured in the page, from the answer
 // reaching the app (held until the screen has opened and gone idle, so both sizes meet the same
 // screen) to the list's first screen of rows (median of 11, alternating), with the CPU
 // slowed 4x as on the cheap phones drivers carry (so the app's own work outweighs the noise of
