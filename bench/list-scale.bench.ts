@@ -1,16 +1,25 @@
 // Lists that stay flat as they grow, in Chromium against the web build: each list's first page
 // answered with 20 rows, then with 1,000 (the back end's own answer, its first row repeated
-// under new ids, so the wire form is exactly the API's). Measured in the page, from the answer
-// reaching the app to the list's first screen of rows (median of 7, alternating); then the
-// 1,000-row list scrolled to its middle and its end, the heap after forced GC at each.
+// under new ids, so the wire form is exactly the API's); only the measured list grows, the
+// screen's other lists get the back end's answer. Measured in the page, from the answer
+// reaching the app (held until the screen has opened and gone idle, so both sizes meet the same
+// screen) to the list's first screen of rows (median of 11, alternating), with the CPU
+// slowed 4x as on the cheap phones drivers carry (so the app's own work outweighs the noise of
+// a shared machine); then the 1,000-row list scrolled to its middle and its end, unthrottled,
+// the heap after forced GC at each.
 // Targets: first screen of 1,000 within 1.2x of 20; the heap grows < 1 MB over the second half.
-// Run: node --import tsx bench/list-scale.bench.ts (part of `npm run bench`).
-import type { Page, Route } from 'playwright-core';
+// Run: node --import tsx bench/list-scale.bench.ts [name...] (part of `npm run bench`); names
+// pick lists by a word of their name (e.g. `file meeting`).
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { report } from './report';
 import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/browser-app';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
+/** Chromium's CPU slowdown while a list opens. */
+const CPU_SLOWDOWN = 4;
+const OPEN_TIMEOUT_MS = 15_000;
+const TRIES = 3;
 const SMALL = 20;
 const LARGE = 1000;
 const TARGET_RATIO = 1.2;
@@ -20,8 +29,14 @@ const FIRST_SCREEN_ROWS = 6;
 
 type ListCase = {
   name: string;
-  /** The list request(s) answered with the grown page. */
+  /** The list requests of the screen. */
   api: RegExp;
+  /** The measured list's own request, answered with the grown page, when not all of `api`. */
+  own?: RegExp;
+  /** Where to borrow the row to repeat when the list's own answer has none. */
+  rowFrom?: string;
+  /** The list's screen is built with the main tabs and asks for its rows at once. */
+  loadsWithMain?: boolean;
   /** The scrolling list's testID. */
   list: string;
   open: (page: Page) => Promise<void>;
@@ -35,12 +50,15 @@ const CASES: ListCase[] = [
   {
     name: 'task list',
     api: /\/api\/App\/Task\/Get(CurrentMonth|UnFinish|Finish)Task/,
+    own: /\/api\/App\/Task\/GetCurrentMonthTask/,
     list: 'task-list-0',
+    loadsWithMain: true,
     open: (page) => page.getByTestId('main-tab-task').click(),
   },
   {
     name: 'news list',
     api: /\/api\/App\/News\/GetList/,
+    own: /\/api\/App\/News\/GetList\?.*\bCode=warning\b/,
     list: 'news-list-2',
     open: homeMenu('警示宣传'),
   },
@@ -66,15 +84,41 @@ const CASES: ListCase[] = [
     list: 'signature-list-0',
     open: homeMenu('我的签名'),
   },
+  {
+    // The meeting screens under the home menu show no list; the meeting signatures are one.
+    name: 'meeting signature list',
+    api: /\/api\/App\/Signature\/GetMeetingSignatureList/,
+    rowFrom: '/api/App/Signature/GetPlanSignatureList',
+    list: 'signature-list-1',
+    open: async (page) => {
+      await homeMenu('我的签名')(page);
+      await page.getByTestId('signature-tab-1').click();
+      // The pages slide; the answer must not meet the slide.
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="signature-list-1"]');
+        return list !== null && Math.abs(list.getBoundingClientRect().left) < 1;
+      });
+    },
+  },
 ];
 
-/** The first page's answer grown to `count` rows; later pages answer no rows. */
-async function answerGrown(route: Route, count: number): Promise<void> {
+/** The first page's answer grown to `count` rows, sent once `release` settles; later pages answer no rows. */
+async function answerGrown(
+  route: Route,
+  count: number,
+  release: Promise<void>,
+  rowFrom?: string,
+): Promise<void> {
+  type Answer = { data?: { items?: Record<string, unknown>[] } };
   const response = await route.fetch();
-  const body = (await response.json()) as { data?: { items?: Record<string, unknown>[] } };
+  const body = (await response.json()) as Answer;
   const asked = `${route.request().url()} ${route.request().postData() ?? ''}`;
   const pageIndex = Number(/pageindex["=:\s]*(\d+)/i.exec(asked)?.[1] ?? 1);
-  const first = body.data?.items?.[0];
+  let first = body.data?.items?.[0];
+  if (!first && rowFrom) {
+    const lent = await route.fetch({ url: new URL(rowFrom, route.request().url()).href });
+    first = ((await lent.json()) as Answer).data?.items?.[0];
+  }
   if (!first && pageIndex <= 1)
     throw new Error(`${route.request().url()} answered no row to repeat`);
   body.data!.items =
@@ -85,6 +129,7 @@ async function answerGrown(route: Route, count: number): Promise<void> {
           ...('id' in first! ? { id: 900_000 + i } : {}),
           ...('taskId' in first! ? { taskId: 900_000 + i } : {}),
         }));
+  await release;
   await route.fulfill({ response, json: body });
 }
 
@@ -97,9 +142,10 @@ function drawnRows(page: Page, list: string): Promise<number> {
   );
 }
 
-// In the page from its start: notes when a list answer reaches the app (before axios reads it)
-// and, on every change of the page, whether the list named in sessionStorage has drawn its first
-// screen; the time between the two lands in `__firstScreenMs`.
+// In the page from its start: notes when the first list answer reaches the app once the
+// benchmark sets `__benchListening` (before axios reads it) and, on every change of the page,
+// whether the list named in sessionStorage has drawn its first screen; the time between the two
+// lands in `__firstScreenMs`.
 const FIRST_SCREEN_WATCH = `
 (() => {
   const want = JSON.parse(sessionStorage.getItem('benchList') || 'null');
@@ -110,7 +156,9 @@ const FIRST_SCREEN_WATCH = `
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (api.test(String(url))) {
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) answered = performance.now();
+        if (this.readyState === 4 && window.__benchListening && !answered) {
+          answered = performance.now();
+        }
       });
     }
     return open.call(this, method, url, ...rest);
@@ -125,22 +173,85 @@ const FIRST_SCREEN_WATCH = `
 })();
 `;
 
+/** Waits until the page has had idle time twice: the screen has drawn and settled. */
+async function idle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
+  }
+}
+
 /** Milliseconds from the list's answer reaching the app to its first screen of rows. */
-async function timeFirstScreen(page: Page, c: ListCase, count: number): Promise<number> {
+async function timeFirstScreen(
+  page: Page,
+  cdp: CDPSession,
+  c: ListCase,
+  count: number,
+): Promise<number> {
   await page.unrouteAll({ behavior: 'wait' });
-  await page.route(c.api, (route) => answerGrown(route, count));
+  // What the list's screen asks for it waits until it has opened and gone idle, so the rows of
+  // both sizes meet the same screen; what other screens asked before (the home tab's notice
+  // ticker and news) is the back end's answer at once, as it would have been long before. The task tab is built
+  // with the main tabs and asks at once; opening it asks again, which is answered after the
+  // first screen (as a reload that follows the first answer).
+  let opening = c.loadsWithMain ?? false;
+  let asked = 0;
+  let opened!: () => void;
+  let measured!: () => void;
+  const release = new Promise<void>((resolve) => (opened = resolve));
+  const afterFirstScreen = new Promise<void>((resolve) => (measured = resolve));
+  // Only the measured list grows; the screen's other lists get the back end's own answer.
+  const own = c.own ?? c.api;
+  await page.route(c.api, (route) => {
+    if (!opening || !own.test(route.request().url())) return route.continue();
+    const wait = c.loadsWithMain && asked++ > 0 ? afterFirstScreen : release;
+    return answerGrown(route, count, wait, c.rowFrom);
+  });
   await page.evaluate((want) => sessionStorage.setItem('benchList', JSON.stringify(want)), {
-    api: c.api.source,
+    api: (c.own ?? c.api).source,
     list: c.list,
     rows: FIRST_SCREEN_ROWS,
   });
   await page.goto('/main');
   await page.getByTestId('main-tab-home').waitFor();
-  await c.open(page);
-  const ms = await page.waitForFunction(
-    () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
-  );
-  return (await ms.jsonValue()) as number;
+  // A tap while the home tab still redraws (its counts arrive) can be lost.
+  await idle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    opening = true;
+    await c.open(page);
+    await page.getByTestId(c.list).waitFor({ state: 'attached', timeout: OPEN_TIMEOUT_MS });
+    await idle(page);
+    await page.evaluate(() => {
+      (window as unknown as { __benchListening: boolean }).__benchListening = true;
+    });
+    opened();
+    const ms = await page.waitForFunction(
+      () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
+    );
+    return (await ms.jsonValue()) as number;
+  } finally {
+    measured();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** `timeFirstScreen`, tried again when the list's screen did not open (a lost tap). */
+async function timeWithRetry(
+  page: Page,
+  cdp: CDPSession,
+  c: ListCase,
+  count: number,
+): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await timeFirstScreen(page, cdp, c, count);
+    } catch (e) {
+      if (attempt >= TRIES) throw e;
+      console.log(`  (${c.name}: the screen did not open, again)`);
+    }
+  }
 }
 
 /** Scrolls the list a screen at a time to `share` of its length, letting every step draw. */
@@ -172,14 +283,21 @@ async function main(): Promise<void> {
     const page = await app.context.newPage();
     const cdp = await app.context.newCDPSession(page);
     await startLoggedIn(page);
-    for (const c of CASES) {
+    const picked = process.argv.slice(2);
+    const cases = picked.length
+      ? CASES.filter((c) => picked.some((word) => c.name.includes(word)))
+      : CASES;
+    for (const c of cases) {
       // Warm-up: the screen's chunk and first layout.
-      await timeFirstScreen(page, c, SMALL);
+      await timeWithRetry(page, cdp, c, SMALL);
       const small: number[] = [];
       const large: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        small.push(await timeFirstScreen(page, c, SMALL));
-        large.push(await timeFirstScreen(page, c, LARGE));
+        // Alternating which goes first, so a drift of the machine weighs on both alike.
+        const [first, second] = i % 2 ? [LARGE, SMALL] : [SMALL, LARGE];
+        for (const count of [first, second]) {
+          (count === SMALL ? small : large).push(await timeWithRetry(page, cdp, c, count));
+        }
       }
       // The last round left the 1,000-row list open. Its window of drawn rows fills on the way
       // down; past that, a flat list holds the same memory however far it scrolls.
@@ -193,33 +311,36 @@ async function main(): Promise<void> {
       const rowsAtEnd = await drawnRows(page, c.list);
       const s = median(small);
       const l = median(large);
-      report(`${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS})`, [
-        { what: `answer to first screen, ${SMALL} rows`, value: s, unit: 'ms' },
-        { what: `answer to first screen, ${LARGE} rows`, value: l, unit: 'ms' },
-        {
-          what: `${LARGE} / ${SMALL}`,
-          value: l / s,
-          unit: 'x',
-          digits: 2,
-          target: ['<', TARGET_RATIO],
-        },
-        { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
-        {
-          what: `heap grown to row ${LARGE / 2}`,
-          value: megabytes(atHalf - atTop),
-          unit: 'MB',
-          digits: 2,
-        },
-        {
-          what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
-          value: megabytes(atEnd - atHalf),
-          unit: 'MB',
-          digits: 2,
-          target: ['<', TARGET_HEAP_MB],
-        },
-        { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
-        { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
-      ]);
+      report(
+        `${c.name}: first screen of ${SMALL} and ${LARGE} rows (median of ${ROUNDS}, CPU ${CPU_SLOWDOWN}x slower)`,
+        [
+          { what: `answer to first screen, ${SMALL} rows`, value: s, unit: 'ms' },
+          { what: `answer to first screen, ${LARGE} rows`, value: l, unit: 'ms' },
+          {
+            what: `${LARGE} / ${SMALL}`,
+            value: l / s,
+            unit: 'x',
+            digits: 2,
+            target: ['<', TARGET_RATIO],
+          },
+          { what: 'heap at the top', value: megabytes(atTop), unit: 'MB' },
+          {
+            what: `heap grown to row ${LARGE / 2}`,
+            value: megabytes(atHalf - atTop),
+            unit: 'MB',
+            digits: 2,
+          },
+          {
+            what: `heap grown from row ${LARGE / 2} to ${LARGE}`,
+            value: megabytes(atEnd - atHalf),
+            unit: 'MB',
+            digits: 2,
+            target: ['<', TARGET_HEAP_MB],
+          },
+          { what: 'cells drawn at the top', value: rowsAtTop, unit: '', digits: 0 },
+          { what: 'cells drawn at the end', value: rowsAtEnd, unit: '', digits: 0 },
+        ],
+      );
     }
   } finally {
     await app.stop();

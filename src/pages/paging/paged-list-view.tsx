@@ -1,14 +1,17 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { type ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+import { useRowKeys } from '@/widgets/pull-refresh/row-keys';
 
 export type PagedListViewProps<T> = {
   items: readonly T[];
-  keyOf: (item: T, index: number) => string;
+  /** The record id rows are keyed by. */
+  idOf: (item: T) => number | undefined;
+  /** Kept stable (module level or useCallback) so drawn rows are not all drawn again. */
   renderItem: (item: T, index: number) => ReactElement;
   /** Under the empty-list picture. */
   emptyText: string;
@@ -23,7 +26,7 @@ export type PagedListViewProps<T> = {
 /** A paged list with the shared refresh header and footer and the empty-list picture. */
 export function PagedListView<T>({
   items,
-  keyOf,
+  idOf,
   renderItem,
   emptyText,
   headerTitle,
@@ -34,11 +37,16 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const header = useMemo(() => widgetRefreshHeader(headerTitle), [headerTitle]);
   const footer = useMemo(() => widgetRefreshFooter(), []);
+  const keyOf = useRowKeys(items, idOf);
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
   return (
     <PullRefresh
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderRow}
       ItemSeparatorComponent={divided ? ListDivider : undefined}
       ListEmptyComponent={<EmptyData text={emptyText} />}
       contentContainerStyle={styles.content}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -18,7 +18,7 @@ export function newsDetailPath(news: NewsModel): string {
 }
 
 /** One news row: cover, title, abstract, source and date; a tap opens the article. */
-export function NewsItenWidget({ news }: { news: NewsModel }) {
+export const NewsItenWidget = memo(function NewsItenWidget({ news }: { news: NewsModel }) {
   const model = useMemo(() => news.withCleanCover(), [news]);
   const cover = model.coverPath ?? '';
   return (
@@ -67,7 +67,7 @@ export function NewsItenWidget({ news }: { news: NewsModel }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -10,9 +11,8 @@ import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 
 const RULES = { markEnd: true, noResultIsEmpty: true };
 const fetchNotices = (page: number) => NoticesRequest.doGetNoticeList(page);
-const keyOf = (notice: NoticeInfo, index: number) => `${notice.id ?? 'x'}-${index}`;
-
-function NoticeRow({ notice }: { notice: NoticeInfo }) {
+const idOf = (notice: NoticeInfo) => notice.id;
+const NoticeRow = memo(function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
     <View style={styles.row} testID={`notice-row-${notice.id ?? ''}`}>
       <LoadAssetImage image="common/ic_notice_small" width={20} height={20} style={styles.icon} />
@@ -28,7 +28,9 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
       </View>
     </View>
   );
-}
+});
+
+const renderNotice = (notice: NoticeInfo) => <NoticeRow notice={notice} />;
 
 /** The notices, page by page. */
 export function NoticeListPage() {
@@ -38,8 +40,8 @@ export function NoticeListPage() {
       <MyAppBar title="公告" />
       <PagedListView
         items={items}
-        keyOf={keyOf}
-        renderItem={(item) => <NoticeRow notice={item} />}
+        idOf={idOf}
+        renderItem={renderNotice}
         emptyText="暂无通知公告"
         headerTitle="公告"
         onRefresh={refresh}

@@ -5,6 +5,7 @@ import type { TaskModel } from '@/presenter/model/task-model';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+import { useRowKeys } from '@/widgets/pull-refresh/row-keys';
 
 import { TaskItem, type TaskItemProps } from './task-item';
 
@@ -19,7 +20,7 @@ export type TaskListViewProps = {
   onAction: TaskItemProps['onAction'];
 };
 
-const keyOf = (task: TaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
+const idOf = (task: TaskModel) => task.taskId;
 
 /** One tab page: a refreshable, paged list of tasks; redrawn only when its own props change. */
 export const TaskListView = memo(function TaskListView({
@@ -40,6 +41,7 @@ export const TaskListView = memo(function TaskListView({
   );
   // The footer's time line is taken when the list is built.
   const [footer] = useState(widgetRefreshFooter);
+  const keyOf = useRowKeys(tasks, idOf);
   return (
     <PullRefresh
       data={tasks}

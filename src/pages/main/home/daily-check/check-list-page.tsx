@@ -13,14 +13,16 @@ import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
+import { useRowKeys } from '@/widgets/pull-refresh/row-keys';
 
 const HEADER = widgetRefreshHeader('检查任务');
-const keyOf = (task: CheckTaskModel, index: number) => `${task.taskId ?? 'x'}-${index}`;
+const idOf = (task: CheckTaskModel) => task.taskId;
 
 /** The open inspection tasks; a row opens its form. */
 export function CheckListPage() {
   const [tasks, setTasks] = useState<readonly CheckTaskModel[]>([]);
   const mounted = useRef(true);
+  const keyOf = useRowKeys(tasks, idOf);
 
   const load = useCallback(async () => {
     const list = await HomeRequest.doGetCheckTaskList();

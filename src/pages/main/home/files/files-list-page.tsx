@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -18,7 +18,7 @@ import { saveFileName, savePathOf } from './save-name';
 // The server pages the files but says nothing of an end; a refused page keeps the list.
 const RULES = { markEnd: false, noResultIsEmpty: false };
 const fetchFiles = (page: number) => HomeRequest.doGetInformationList(page);
-const keyOf = (file: InformationModel, index: number) => `${file.id ?? 'x'}-${index}`;
+const idOf = (file: InformationModel) => file.id;
 
 /** Downloads the file once into the temporary directory, then hands it to the system's viewer. */
 async function getFilePath(file: InformationModel): Promise<void> {
@@ -38,13 +38,33 @@ async function getFilePath(file: InformationModel): Promise<void> {
   await fileStore.open(path);
 }
 
+type FileRowProps = {
+  file: InformationModel;
+  index: number;
+  onTap: (file: InformationModel) => Promise<void>;
+};
+
+const FileRow = memo(function FileRow({ file, index, onTap }: FileRowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => void onTap(file)}
+      role="button"
+      aria-label={file.fileName ?? ''}
+      testID={`file-row-${index}`}
+    >
+      <Text style={styles.name}>{`${index + 1}. ${file.fileName ?? ''}`}</Text>
+    </Pressable>
+  );
+});
+
 /** The company's published files, page by page; a tap opens one. */
 export function FilesListPage() {
   const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
   const busy = useRef(false);
 
   // One file at a time: a second tap while one downloads would fetch it twice.
-  const onTap = async (file: InformationModel) => {
+  const onTap = useCallback(async (file: InformationModel) => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -62,25 +82,19 @@ export function FilesListPage() {
     } finally {
       busy.current = false;
     }
-  };
+  }, []);
+  const renderFile = useCallback(
+    (file: InformationModel, index: number) => <FileRow file={file} index={index} onTap={onTap} />,
+    [onTap],
+  );
 
   return (
     <View style={styles.page}>
       <MyAppBar title="公司文件" />
       <PagedListView
         items={items}
-        keyOf={keyOf}
-        renderItem={(item, index) => (
-          <Pressable
-            style={styles.row}
-            onPress={() => void onTap(item)}
-            role="button"
-            aria-label={item.fileName ?? ''}
-            testID={`file-row-${index}`}
-          >
-            <Text style={styles.name}>{`${index + 1}. ${item.fileName ?? ''}`}</Text>
-          </Pressable>
-        )}
+        idOf={idOf}
+        renderItem={renderFile}
         emptyText="无资料文件"
         headerTitle=""
         onRefresh={refresh}

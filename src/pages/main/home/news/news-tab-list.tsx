@@ -7,7 +7,8 @@ import type { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 import { NewsItenWidget } from '../news-iten-widget';
 import { emptyNewsText } from './news-tabs';
 
-const keyOf = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
+const idOf = (news: NewsModel) => news.id;
+const renderNews = (news: NewsModel) => <NewsItenWidget news={news} />;
 
 export type NewsTabListProps = {
   index: number;
@@ -24,8 +25,8 @@ export function NewsTabList({ index, title, articles, onRefresh, onLoad }: NewsT
   return (
     <PagedListView
       items={articles}
-      keyOf={keyOf}
-      renderItem={(item) => <NewsItenWidget news={item} />}
+      idOf={idOf}
+      renderItem={renderNews}
       emptyText={emptyNewsText(title)}
       headerTitle={title}
       onRefresh={refresh}

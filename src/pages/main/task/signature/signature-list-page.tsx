@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -9,6 +9,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { LoadImage } from '@/widgets/image/load-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
+import { useRowKeys } from '@/widgets/pull-refresh/row-keys';
 import { TopTabView, type TopTab } from '@/widgets/top-tabs/top-tab-view';
 
 /** Tab index = list kind of `doGetSignatureList`: 0 plan signatures, 1 meeting signatures. */
@@ -27,7 +28,13 @@ const onLoad = () =>
     setTimeout(() => resolve(ActionStatus.Success), LOAD_ANSWER_MS),
   );
 
-function SignatureItem({ item, label }: { item: SignatureModel; label: string }) {
+const SignatureItem = memo(function SignatureItem({
+  item,
+  label,
+}: {
+  item: SignatureModel;
+  label: string;
+}) {
   return (
     <View style={styles.item}>
       <LoadImage
@@ -45,6 +52,35 @@ function SignatureItem({ item, label }: { item: SignatureModel; label: string })
         <Text style={styles.time}>{item.signatureTime ?? ''}</Text>
       </View>
     </View>
+  );
+});
+
+const idOf = (signature: SignatureModel) => signature.id;
+
+function SignatureTabList({
+  index,
+  title,
+  items,
+}: {
+  index: number;
+  title: string;
+  items: readonly SignatureModel[];
+}) {
+  const keyOf = useRowKeys(items, idOf);
+  const renderItem = useCallback(
+    ({ item }: { item: SignatureModel }) => <SignatureItem item={item} label={title} />,
+    [title],
+  );
+  return (
+    <PullRefresh
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={<EmptyData text={`无${title}`} size={165} />}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+      testID={`signature-list-${index}`}
+    />
   );
 }
 
@@ -77,15 +113,7 @@ export function SignatureListPage() {
         index={tab}
         onIndexChange={setTab}
         renderPage={(index, { title }) => (
-          <PullRefresh
-            data={lists[index] as SignatureModel[]}
-            keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
-            renderItem={({ item }) => <SignatureItem item={item} label={title} />}
-            ListEmptyComponent={<EmptyData text={`无${title}`} size={165} />}
-            onRefresh={onRefresh}
-            onLoad={onLoad}
-            testID={`signature-list-${index}`}
-          />
+          <SignatureTabList index={index} title={title} items={lists[index]} />
         )}
       />
     </View>
