@@ -32,7 +32,7 @@ import { Method } from '@/base/net/method';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 
-import { report } from './report';
+import { median, report, reportAgainstBare } from './report';
 
 const STORED_KEYS = 500;
 const READS = 100_000;
@@ -49,7 +49,6 @@ const gc = (globalThis as { gc?: () => void }).gc;
 
 const perOp = (totalMs: number, ops: number) => (totalMs * 1000) / ops;
 const megabytes = (bytes: number) => bytes / 1024 / 1024;
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
@@ -247,38 +246,12 @@ describe('request client against a local server', () => {
     }
     expect(answered).toBe(4 * ROUNDS * REQUESTS);
 
-    // Time per request against the bare call's: its rate over ours.
-    const ratio = (key: 'sequential' | 'parallel') => median(bareRuns[key]) / median(runs[key]);
-    report(
+    reportAgainstBare(
       `requestR against a bare axios call, ${REQUESTS} requests (median of ${ROUNDS} rounds)`,
-      [
-        {
-          what: 'bare axios, one at a time',
-          value: median(bareRuns.sequential),
-          unit: 'req/s',
-          digits: 0,
-        },
-        {
-          what: `bare axios, ${PARALLEL} at once`,
-          value: median(bareRuns.parallel),
-          unit: 'req/s',
-          digits: 0,
-        },
-        {
-          what: 'requestR / bare, one at a time',
-          value: ratio('sequential'),
-          unit: 'x',
-          digits: 2,
-          target: ['<', 1.2],
-        },
-        {
-          what: `requestR / bare, ${PARALLEL} at once`,
-          value: ratio('parallel'),
-          unit: 'x',
-          digits: 2,
-          target: ['<', 1.2],
-        },
-      ],
+      runs,
+      bareRuns,
+      PARALLEL,
+      1.2,
     );
   });
 

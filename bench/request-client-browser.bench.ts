@@ -10,7 +10,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { report } from './report';
+import { reportAgainstBare } from './report';
 
 const REQUESTS = 200;
 const PARALLEL = 20;
@@ -64,8 +64,6 @@ async function run(which, width) {
 
 window.requestBench = { setUp, run };
 `;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function serve(): Promise<http.Server> {
   const server = http.createServer((req, res) => {
@@ -126,38 +124,12 @@ async function main(): Promise<void> {
       ours.parallel.push(await rate('requestR', PARALLEL));
       bare.parallel.push(await rate('bare', PARALLEL));
     }
-    // Time per request against the bare call's: its rate over ours.
-    const ratio = (key: 'sequential' | 'parallel') => median(bare[key]) / median(ours[key]);
-    report(
+    reportAgainstBare(
       `requestR against a bare axios call in Chromium (XHR), ${REQUESTS} requests (median of ${ROUNDS} rounds)`,
-      [
-        {
-          what: 'bare axios, one at a time',
-          value: median(bare.sequential),
-          unit: 'req/s',
-          digits: 0,
-        },
-        {
-          what: `bare axios, ${PARALLEL} at once`,
-          value: median(bare.parallel),
-          unit: 'req/s',
-          digits: 0,
-        },
-        {
-          what: 'requestR / bare, one at a time',
-          value: ratio('sequential'),
-          unit: 'x',
-          digits: 2,
-          target: ['<', TARGET_RATIO],
-        },
-        {
-          what: `requestR / bare, ${PARALLEL} at once`,
-          value: ratio('parallel'),
-          unit: 'x',
-          digits: 2,
-          target: ['<', TARGET_RATIO],
-        },
-      ],
+      ours,
+      bare,
+      PARALLEL,
+      TARGET_RATIO,
     );
   } finally {
     await browser.close();

@@ -7,7 +7,6 @@ import { resizeModeOf } from './resize-mode';
 
 // expo-image measures its container on every render on the web, a forced layout each time;
 // a packaged picture needs none of its source selection.
-
 export function LoadAssetImage({
   image,
   width,
