@@ -1,7 +1,6 @@
 import type { FileStore } from '../../files/file-store';
 import type { Database } from '../module';
 
-export const INVITATION_CODE = 'RC2026';
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const ID_CARD_PATTERN = /^(\d{17}[\dXx]|\d{15})$/;
 export const MIN_PASSWORD_LENGTH = 6;

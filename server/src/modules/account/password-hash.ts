@@ -21,14 +21,19 @@ export const DUMMY_HASH: PasswordHash = {
   salt: '00'.repeat(16),
 };
 
+/** "first": logins of numbers and addresses without recent failures; "rest": all others. */
+export type HashLane = 'first' | 'rest';
+
 /**
  * scrypt runs on the libuv pool that file reads share. At most `concurrency` hashes run at once
- * and at most `queueLimit` wait, so a login flood leaves threads for everything else; beyond
- * that a login is refused as busy instead of queueing without end.
+ * and at most `queueLimit` wait in each lane, so a login flood leaves threads for everything
+ * else; beyond that a login is refused as busy instead of queueing without end. A free slot
+ * goes to the "first" lane before the other, so a flood of guesses that have already failed
+ * cannot crowd out a driver's real login.
  */
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Record<HashLane, (() => void)[]> = { first: [], rest: [] };
 
   constructor(
     private readonly concurrency: number,
@@ -36,32 +41,33 @@ export class PasswordHasher {
     private readonly busyMessage: string,
   ) {}
 
-  private async slot<T>(work: () => Promise<T>): Promise<T> {
+  private async slot<T>(lane: HashLane, work: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.queueLimit) throw new Refusal(this.busyMessage);
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const queue = this.waiting[lane];
+      if (queue.length >= this.queueLimit) throw new Refusal(this.busyMessage);
+      await new Promise<void>((resolve) => queue.push(resolve));
     } else {
       this.running++;
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
+      const next = this.waiting.first.shift() ?? this.waiting.rest.shift();
       if (next) next();
       else this.running--;
     }
   }
 
   hash(password: string): Promise<PasswordHash> {
-    return this.slot(async () => {
+    return this.slot('first', async () => {
       const salt = randomBytes(16);
       const key = await derive(password, salt);
       return { hash: key.toString('hex'), salt: salt.toString('hex') };
     });
   }
 
-  verify(password: string, stored: PasswordHash): Promise<boolean> {
-    return this.slot(async () => {
+  verify(password: string, stored: PasswordHash, lane: HashLane = 'first'): Promise<boolean> {
+    return this.slot(lane, async () => {
       const expected = Buffer.from(stored.hash, 'hex');
       const key = await derive(password, Buffer.from(stored.salt, 'hex'));
       return expected.length === key.length && timingSafeEqual(expected, key);
