@@ -52,12 +52,15 @@ export function storeOwnedPicture(
   const { fileName } = files.saveUpload(picture.bytes, picture.name);
   db.prepare(
     `INSERT INTO uploads (file_name, kind, driver_id, address, created_at, claimed, bytes)
-     VALUES (?, ?, ?, '', ?, 1, ?)`,
+     VALUES (?, ?, ?, NULL, ?, 1, ?)`,
   ).run(fileName, picture.kind, picture.driverId, Date.now(), picture.bytes.length);
   return fileName;
 }
 
-/** What a driver uploaded since a time: how many files and how many bytes. */
+/**
+ * What a driver uploaded since a time: how many files and how many bytes. Seeded pictures have
+ * no uploader's address and are no uploads.
+ */
 export function driverUploadsSince(
   db: Database,
   driverId: number,
@@ -66,7 +69,7 @@ export function driverUploadsSince(
   return db
     .prepare(
       `SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM uploads
-       WHERE driver_id = ? AND created_at > ?`,
+       WHERE driver_id = ? AND created_at > ? AND address IS NOT NULL`,
     )
     .get(driverId, since) as { count: number; bytes: number };
 }
