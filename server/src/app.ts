@@ -17,6 +17,7 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { modules } from './modules';
 import type { AppContext } from './modules/module';
+import { photoAccess } from './modules/uploads/photo-access';
 import { describeSize } from './modules/uploads/upload-limit';
 import { registerAgreementPages } from './pages/agreement-pages';
 import type { ServerSettings } from './settings';
@@ -187,13 +188,17 @@ export async function buildApp(
 
   app.get<{ Params: { name: string } }>('/files/uploads/:name', async (req, reply) => {
     const file = files.uploadPath(req.params.name);
-    if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const access = file ? photoAccess(ctx, req, req.params.name) : 'denied';
+    if (!file || access === 'denied') return reply.code(404).send(fail('文件不存在', 404));
     const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
     return (
       reply
         .type(type)
-        // Identity and face photos: no shared cache may keep them.
-        .header('Cache-Control', 'private, max-age=3600')
+        // No shared cache may keep uploads; a photo's key may end (a logout) and is asked again.
+        .header(
+          'Cache-Control',
+          access === 'private' ? 'private, no-cache' : 'private, max-age=3600',
+        )
         .send(fs.createReadStream(file))
     );
   });

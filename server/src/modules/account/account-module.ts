@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { idCardPng, portraitPng } from '../../files/seed-pictures';
@@ -10,12 +10,15 @@ import { codePoints, hasTextControls, readInput } from '../../http/params';
 import {
   driverOf,
   issueSession,
+  photoKeyOf,
   purgeSessions,
   revokeOtherSessions,
   revokeSession,
   SESSION_SCHEMA,
   tokenOf,
 } from '../../http/session';
+import { addMissingColumn } from '../common/columns';
+import { privatePhotoUrl } from '../uploads/photo-access';
 import { claimUpload, storeOwnedPicture } from '../uploads/upload-owners';
 import type { AppContext, Database, ServerModule } from '../module';
 import {
@@ -205,14 +208,19 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     return ok();
   });
 
+  const photoUrlFor = (req: FastifyRequest) => {
+    const key = photoKeyOf(db, tokenOf(req));
+    return (name: string) => (key ? privatePhotoUrl(files, name, key) : files.url(name));
+  };
+
   app.get('/api/App/GetUserInfo', async (req) => {
     const driver = findDriver(db, 'id', driverOf(req).id);
-    return driver ? ok(userInfoOf(driver, files)) : fail('用户不存在');
+    return driver ? ok(userInfoOf(driver, photoUrlFor(req))) : fail('用户不存在');
   });
 
   app.get('/api/App/Student/GetMyInfo', async (req) => {
     const driver = findDriver(db, 'id', driverOf(req).id);
-    return driver ? ok(userDetailOf(driver, files)) : fail('用户不存在');
+    return driver ? ok(userDetailOf(driver, photoUrlFor(req))) : fail('用户不存在');
   });
 
   app.post('/api/App/Sms/SendSms', async (req) => {
@@ -288,4 +296,9 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   registerRegistration(app, ctx);
 }
 
-export const accountModule: ServerModule = { name: 'account', schema, seed, routes };
+function migrate(db: Database): void {
+  addMissingColumn(db, 'sessions', 'photo_key', 'TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_by_photo_key ON sessions (photo_key)');
+}
+
+export const accountModule: ServerModule = { name: 'account', schema, migrate, seed, routes };

@@ -149,13 +149,12 @@ describe('study progress over HTTP', () => {
     ],
   ])('credits %s no more than the wall-clock time and one tolerance', async (_case, between) => {
     const startedAt = Date.now();
-    const before = (await report(0)).data;
     const start = Number(
       h.app.ctx.db.prepare('SELECT watched_seconds FROM tasks WHERE id = ?').pluck().get(taskId),
     );
-    let last = before;
+    let last = { currentProgress: 0 };
     for (let i = 1; i <= 100; i++) {
-      await between(i);
+      await between();
       last = (await report(Math.min(length - 60, start + i * 15))).data;
     }
     const watched = Number(

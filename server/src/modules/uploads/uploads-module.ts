@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { looksLikeImage } from '../../files/file-store';
+import { looksLikeImage, type StoredFile } from '../../files/file-store';
 import { clientKey } from '../../http/client-address';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import { isStorageFull } from '../../http/storage';
-import { findSessionDriver, tokenOf } from '../../http/session';
+import { findSessionDriver, photoKeyOf, tokenOf } from '../../http/session';
 import type { AppContext, ServerModule } from '../module';
 import { describeSize } from './upload-limit';
 import { addMissingColumn } from '../common/columns';
+import { isPrivateKind, privatePhotoUrl, registrationPhotoUrl } from './photo-access';
 import {
   anonymousUploadsSince,
   driverUploadsSince,
@@ -57,8 +58,8 @@ function refusalOf(
 function store(
   ctx: AppContext,
   picture: { bytes: Buffer; name: string; kind: UploadKind },
-  uploader: { driverId?: number; address: string },
-) {
+  uploader: { driverId?: number; address: string; photoKey?: string },
+): StoredFile {
   const stored = ctx.files.saveUpload(picture.bytes, picture.name);
   try {
     recordUpload(ctx.db, {
@@ -73,7 +74,12 @@ function store(
     ctx.files.discardUpload(stored.fileName);
     throw error;
   }
-  return stored;
+  if (!isPrivateKind(picture.kind)) return stored;
+  const url =
+    uploader.driverId === undefined
+      ? registrationPhotoUrl(ctx.files, stored.fileName)
+      : privatePhotoUrl(ctx.files, stored.fileName, uploader.photoKey ?? '');
+  return { ...stored, url };
 }
 
 /** The answer to one picture upload, with HTTP 413 when the file is over the limit. */
@@ -86,7 +92,11 @@ async function receivePicture(
   const answer = (envelope: Envelope, status = 200) => ({ status, answer: envelope });
   if (!req.isMultipart()) return answer(fail('请选择要上传的图片'));
   const driver = findSessionDriver(db, tokenOf(req));
-  const uploader = { driverId: driver?.id, address: clientKey(req) };
+  const uploader = {
+    driverId: driver?.id,
+    address: clientKey(req),
+    photoKey: photoKeyOf(db, tokenOf(req)),
+  };
   // Checked before the body is read and again before it is stored (parallel uploads).
   const early = refusalOf(ctx, uploader, 0);
   if (early) return answer(fail(early.message), early.status);
