@@ -32,7 +32,6 @@ import {
 } from './drivers';
 import { SmsGuard } from './abuse-guards';
 import { LoginGuard } from './login-guard';
-import { DUMMY_HASH } from './password-hash';
 import { registerRegistration } from './register-route';
 import { issueSmsCode, purgeSmsCodes, SMS_SCHEMA } from './sms-codes';
 
@@ -185,12 +184,16 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const password = body.password ?? '';
     if (!mobile || !password) return fail('请输入手机号和密码');
     const driver = findDriver(db, 'mobile', mobile);
-    const stored = driver ? { hash: driver.password_hash, salt: driver.password_salt } : DUMMY_HASH;
     // No stored password is this long: refused without spending a hash on it.
     const tooLong = codePoints(password) > MAX_PASSWORD_LENGTH;
-    const verdict = await logins.attempt(mobile, clientKey(req), password, async (lane) =>
-      tooLong ? false : hasher.verify(password, stored, lane),
-    );
+    const verdict = await logins.attempt(mobile, clientKey(req), password, async (lane) => {
+      if (!driver || tooLong) return hasher.imitate(lane);
+      return hasher.verify(
+        password,
+        { hash: driver.password_hash, salt: driver.password_salt },
+        lane,
+      );
+    });
     if (verdict === 'locked') return fail(limits.loginLockedMessage);
     if (verdict !== 'ok' || !driver) return fail('手机号或密码错误');
     const session = issueSession(db, driver.id, settings.tokenTtlSeconds);

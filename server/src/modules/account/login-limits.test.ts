@@ -124,12 +124,22 @@ describe('guesses sent at once', () => {
 });
 
 describe('the hashing queue', () => {
+  it('spends no hash on numbers nobody has', async () => {
+    const verify = jest.spyOn(h.app.ctx.hasher, 'verify');
+    const replies = await Promise.all(
+      times(20, (i) => loginFrom(`203.0.113.${i}`, `1370000${String(i).padStart(4, '0')}`, 'x1')),
+    );
+    expect(replies.map((r) => r.message)).toEqual(Array(20).fill(WRONG));
+    expect(verify).not.toHaveBeenCalled();
+  });
+
   it('refuses logins as busy beyond it and answers the rest', async () => {
     const busy = await createHarness({ HASH_CONCURRENCY: '1', HASH_QUEUE_LIMIT: '2' });
     try {
       const login = (mobile: string, password: string) =>
         busy.json('POST', '/api/App/GetToken', undefined, { mobile, password });
-      const answers = await Promise.all(times(8, (i) => login(`1370000001${i}`, 'guess')));
+      const numbers = [DEMO, '13900139000'];
+      const answers = await Promise.all(times(8, (i) => login(numbers[i % 2], `guess-${i}`)));
       const messages = answers.map((a) => a.message);
       expect(messages).toContain('服务器繁忙，请稍后再试');
       expect(messages).toContain(WRONG);
