@@ -84,7 +84,7 @@ describe('a full disk', () => {
     },
   );
 
-  it('refuses a write the database has no room for with an envelope', async () => {
+  it('refuses writes the database has no room for with an envelope, logins once sessions fill it', async () => {
     await withHarness({}, async (h) => {
       const token = await h.login();
       const { db } = h.app.ctx;
@@ -96,6 +96,16 @@ describe('a full disk', () => {
       );
       expect(res.statusCode).toBe(507);
       expect(res.json()).toEqual(DISK_FULL);
+      const demo = { mobile: h.settings.demoMobile, password: h.settings.demoPassword };
+      const logins = [];
+      for (let i = 0; i < 200 && logins.at(-1)?.statusCode !== 507; i++) {
+        logins.push(await h.call({ method: 'POST', url: '/api/App/GetToken', payload: demo }));
+      }
+      expect(logins.slice(0, -1).every((l) => l.json().code === 0)).toBe(true);
+      expect(logins.at(-1)!.json()).toEqual(DISK_FULL);
+      // a logout ends a session, whose row the next login takes
+      await h.json('POST', '/api/App/Logout', logins[0].json().data.token);
+      expect((await h.json('POST', '/api/App/GetToken', undefined, demo)).code).toBe(0);
       expect((await h.json('GET', '/api/App/GetUserInfo', token)).code).toBe(0);
     });
   });

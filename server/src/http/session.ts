@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../modules/module';
 import { fail } from './envelope';
+import { isStorageFull } from './storage';
 
 export interface SessionDriver {
   id: number;
@@ -49,9 +50,18 @@ export function issueSession(
 ): { token: string; expiresAt: number } {
   const token = randomBytes(32).toString('hex');
   const expiresAt = Date.now() + ttlSeconds * 1000;
-  db.prepare(
-    'INSERT INTO sessions (token, driver_id, expires_at, photo_key) VALUES (?, ?, ?, ?)',
-  ).run(digest(token), driverId, expiresAt, randomBytes(16).toString('hex'));
+  const insert = () =>
+    db
+      .prepare('INSERT INTO sessions (token, driver_id, expires_at, photo_key) VALUES (?, ?, ?, ?)')
+      .run(digest(token), driverId, expiresAt, randomBytes(16).toString('hex'));
+  try {
+    insert();
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    // On a full disk the rows of ended sessions make room for a new one.
+    purgeSessions(db);
+    insert();
+  }
   return { token, expiresAt };
 }
 
