@@ -5,7 +5,7 @@ import { clientKey } from '../../http/client-address';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import { isStorageFull } from '../../http/storage';
 import { findSessionDriver, photoKeyOf, tokenOf } from '../../http/session';
-import type { AppContext, ServerModule } from '../module';
+import type { AppContext, Database, ServerModule } from '../module';
 import { describeSize } from './upload-limit';
 import { addMissingColumn } from '../common/columns';
 import { isPrivateKind, privatePhotoUrl, registrationPhotoUrl } from './photo-access';
@@ -125,6 +125,33 @@ async function receivePicture(
   return answer(fail('请选择要上传的图片'));
 }
 
+const SEEDED_PICTURES = [
+  ['drivers', 'face_img', 'face', 'id'],
+  ['drivers', 'id_front_img', 'idcard', 'id'],
+  ['drivers', 'id_back_img', 'idcard', 'id'],
+  ['signatures', 'img_name', 'other', 'driver_id'],
+] as const;
+
+/**
+ * Databases from before the byte count had no rows for the seeded pictures: they are adopted,
+ * so that the purge of files without a row keeps them and their drivers still see them.
+ */
+function migrate(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (columns.some((c) => c.name === 'bytes')) return;
+  addMissingColumn(db, 'uploads', 'bytes', 'INTEGER NOT NULL DEFAULT 0');
+  const tables = new Set(
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[],
+  );
+  for (const [table, column, kind, owner] of SEEDED_PICTURES) {
+    if (!tables.has(table)) continue;
+    db.prepare(
+      `INSERT OR IGNORE INTO uploads (file_name, kind, driver_id, address, created_at, claimed)
+       SELECT ${column}, ?, ${owner}, NULL, 0, 1 FROM ${table} WHERE ${column} IS NOT NULL`,
+    ).run(kind);
+  }
+}
+
 function routes(app: FastifyInstance, ctx: AppContext): void {
   const uploads: [string, UploadKind][] = [
     ['/api/App/UploadFile/UploadUserIdImg', 'idcard'],
@@ -149,7 +176,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
 export const uploadsModule: ServerModule = {
   name: 'uploads',
   schema: UPLOADS_SCHEMA,
-  migrate: (db) => addMissingColumn(db, 'uploads', 'bytes', 'INTEGER NOT NULL DEFAULT 0'),
+  migrate,
   seed: () => undefined,
   routes,
 };
