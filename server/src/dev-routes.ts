@@ -36,8 +36,10 @@ const LAN_DEV_PATHS = new Set(['/dev/face/capture', '/dev/pay/confirm']);
  */
 export function registerLocalOnlyGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
-    const pathname = req.url.split('?')[0].toLowerCase();
-    if (!pathname.startsWith('/dev/') || LAN_DEV_PATHS.has(pathname)) return;
+    // The matched route as well as the raw path, so no spelling of a path slips past.
+    const paths = [req.url.split('?')[0], req.routeOptions.url ?? ''].map((p) => p.toLowerCase());
+    const devPaths = paths.filter((p) => p.startsWith('/dev/'));
+    if (devPaths.length === 0 || devPaths.every((p) => LAN_DEV_PATHS.has(p))) return;
     if (!isLocalClient(req)) return reply.code(403).send(fail('开发接口仅限本机访问', 403));
   });
 }
