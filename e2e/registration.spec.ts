@@ -103,7 +103,9 @@ test('a new driver registers with the SMS code and three photos, then logs in an
     ['user-detail-front', body.frontImagePath],
     ['user-detail-back', body.backImagePath],
   ]) {
-    await expect(page.getByTestId(id).locator(`img[src="${url}"]`)).toBeVisible();
+    // the same stored photo, by the address the driver's session was given
+    const stored = url.split('?')[0];
+    await expect(page.getByTestId(id).locator(`img[src^="${stored}?key="]`)).toBeVisible();
   }
   await screenshot(page, testInfo, 'profile');
   await backButton(page).click();

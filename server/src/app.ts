@@ -6,15 +6,18 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { createContext } from './context';
-import { registerDevRoutes } from './dev-routes';
+import { createContext, databaseFile } from './context';
+import { clientKey } from './http/client-address';
+import { registerDevRoutes, registerLocalOnlyGuard } from './dev-routes';
 import { ASSETS_DIR, UPLOAD_CONTENT_TYPES } from './files/file-store';
 import { fail } from './http/envelope';
 import { Refusal } from './http/params';
+import { DatabaseFileWatch, isStorageFull } from './http/storage';
 import { registerSecurityHeaders } from './http/security-headers';
 import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { modules } from './modules';
 import type { AppContext } from './modules/module';
+import { photoAccess } from './modules/uploads/photo-access';
 import { describeSize } from './modules/uploads/upload-limit';
 import { registerAgreementPages } from './pages/agreement-pages';
 import type { ServerSettings } from './settings';
@@ -90,10 +93,13 @@ export async function buildApp(
     requestTimeout: timeouts.requestSeconds * 1000,
     connectionTimeout: timeouts.idleSeconds * 1000,
     keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
-    // Node checks the request deadline on this beat (30 s by default, too coarse for it).
+    // Node checks the request deadlines on this beat (30 s by default, too coarse for them).
     http: {
-      connectionsCheckingInterval: Math.min(5000, timeouts.requestSeconds * 500),
-      headersTimeout: timeouts.requestSeconds * 1000,
+      connectionsCheckingInterval: Math.min(
+        2000,
+        Math.min(timeouts.headersSeconds, timeouts.requestSeconds) * 250,
+      ),
+      headersTimeout: Math.min(timeouts.headersSeconds, timeouts.requestSeconds) * 1000,
     },
     // Fastify's own refusals (a bad URL encoding, an unknown content type) as envelopes too.
     frameworkErrors: (_error, _req, reply) => {
@@ -131,12 +137,16 @@ export async function buildApp(
     max: limits.publicCallsPerMinute,
     timeWindow: 60_000,
     allowList: (req) => !isPublicPath(req),
-    keyGenerator: (req) => `${req.ip}|${req.routeOptions.url ?? req.url}`,
+    keyGenerator: (req) => `${clientKey(req)}|${req.routeOptions.url ?? req.url}`,
     errorResponseBuilder: () => new Refusal(limits.publicCallsMessage, 429),
   });
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof Refusal) return reply.code(error.statusCode).send(fail(error.message));
+    if (isStorageFull(error)) {
+      req.log.error({ err: error }, 'no room to write');
+      return reply.code(507).send(fail(limits.diskFullMessage));
+    }
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send(fail(`上传文件不能超过${describeSize(settings.maxUploadBytes)}`));
@@ -148,6 +158,14 @@ export async function buildApp(
     return reply.code(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
+  const databaseWatch = new DatabaseFileWatch(databaseFile(settings));
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || databaseWatch.isIntact()) return;
+    // A write would be taken into a file nobody reads again: refuse it rather than lose it.
+    req.log.error('the database file was deleted or replaced while the server runs');
+    return reply.code(503).send(fail(limits.storageLostMessage));
+  });
+  if (settings.devMode) registerLocalOnlyGuard(app);
   registerSessionHook(app, db);
   app.addHook('onRequest', async (req, reply) => {
     if (isSteeredFilePath(req.url)) return reply.code(404).send(fail('文件不存在', 404));
@@ -170,13 +188,17 @@ export async function buildApp(
 
   app.get<{ Params: { name: string } }>('/files/uploads/:name', async (req, reply) => {
     const file = files.uploadPath(req.params.name);
-    if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const access = file ? photoAccess(ctx, req, req.params.name) : 'denied';
+    if (!file || access === 'denied') return reply.code(404).send(fail('文件不存在', 404));
     const type = UPLOAD_CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
     return (
       reply
         .type(type)
-        // Identity and face photos: no shared cache may keep them.
-        .header('Cache-Control', 'private, max-age=3600')
+        // No shared cache may keep uploads; a photo's key may end (a logout) and is asked again.
+        .header(
+          'Cache-Control',
+          access === 'private' ? 'private, no-cache' : 'private, max-age=3600',
+        )
         .send(fs.createReadStream(file))
     );
   });

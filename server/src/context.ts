@@ -9,6 +9,10 @@ import { PasswordHasher } from './modules/account/password-hash';
 import type { AppContext } from './modules/module';
 import type { ServerSettings } from './settings';
 
+export function databaseFile(settings: ServerSettings): string {
+  return path.join(settings.dataDir, 'app.db');
+}
+
 /** What every module shares: the database (opened and seeded), files, clock, hasher, purges. */
 export function createContext(settings: ServerSettings, log: FastifyBaseLogger): AppContext {
   const { limits } = settings;
@@ -29,5 +33,5 @@ export function createContext(settings: ServerSettings, log: FastifyBaseLogger):
       }
     },
   };
-  return { ...base, db: openDatabase(path.join(settings.dataDir, 'app.db'), base) };
+  return { ...base, db: openDatabase(databaseFile(settings), base) };
 }

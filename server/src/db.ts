@@ -10,7 +10,10 @@ const META_SCHEMA = 'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, valu
 
 function createSchemas(db: Database): void {
   db.exec(META_SCHEMA);
-  for (const module of modules) db.exec(module.schema);
+  for (const module of modules) {
+    db.exec(module.schema);
+    module.migrate?.(db);
+  }
 }
 
 function seedOnce(db: Database, ctx: AppContext): void {

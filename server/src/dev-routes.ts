@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-
-import { resetDatabase } from './db';
 import { z } from 'zod';
 
+import { resetDatabase } from './db';
+import { isLocalClient } from './http/client-address';
 import { fail, ok } from './http/envelope';
 import { readInput } from './http/params';
 import {
@@ -26,6 +26,23 @@ const clockStep = z.object({
 const capture = z.object({
   certifyId: z.string({ error: '参数错误：certifyId' }).min(1, { error: '参数错误：certifyId' }),
 });
+
+// What a development build on a phone calls; each acts only for the driver of its token.
+const LAN_DEV_PATHS = new Set(['/dev/face/capture', '/dev/pay/confirm']);
+
+/**
+ * The other development paths reach every driver's data or the whole back end: they answer
+ * only a client on this machine, whatever address the server listens on.
+ */
+export function registerLocalOnlyGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    // The matched route as well as the raw path, so no spelling of a path slips past.
+    const paths = [req.url.split('?')[0], req.routeOptions.url ?? ''].map((p) => p.toLowerCase());
+    const devPaths = paths.filter((p) => p.startsWith('/dev/'));
+    if (devPaths.length === 0 || devPaths.every((p) => LAN_DEV_PATHS.has(p))) return;
+    if (!isLocalClient(req)) return reply.code(403).send(fail('开发接口仅限本机访问', 403));
+  });
+}
 
 /** Test helpers; registered only when the development setting is on. */
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,4 +1,11 @@
+import net from 'node:net';
 import path from 'node:path';
+
+/**
+ * Which proxies may name the client in X-Forwarded-For: none, the nearest `n` hops, or the
+ * listed addresses (CIDR blocks allowed). Never "everyone": the left-most entry is the client's.
+ */
+export type TrustProxy = false | number | string[];
 
 export interface ServerSettings {
   host: string;
@@ -10,8 +17,9 @@ export interface ServerSettings {
   webRoot?: string;
   /** Enables the /dev/* paths. */
   devMode: boolean;
-  /** Behind a reverse proxy: take the client address from X-Forwarded-For (limits count it). */
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** The enterprise code registrations must give; none: registration is closed. */
+  invitationCode?: string;
   tokenTtlSeconds: number;
   /** Fixed SMS code for tests; otherwise a random code is written to the log. */
   smsCode?: string;
@@ -32,10 +40,14 @@ export interface ServerSettings {
 
 /** Abuse limits; tests and the demo loosen them through the same settings. */
 export interface AbuseLimits {
-  /** Wrong logins of one mobile number within the lock window before it is locked. */
+  /** Wrong logins of one number from one address within the window before that pair is locked. */
+  loginFailuresPerPair: number;
+  /** Wrong logins of one number, from anywhere, before its logins are slowed down. */
   loginFailuresPerMobile: number;
-  /** Wrong logins from one address within the lock window before it is locked. */
+  /** Wrong logins from one address before its logins are slowed down. */
   loginFailuresPerAddress: number;
+  /** A slowed number or address takes one login per this many seconds. */
+  loginSlowdownSeconds: number;
   loginLockSeconds: number;
   loginLockedMessage: string;
   /** Calls per minute and address of each path reachable without a token. */
@@ -51,6 +63,23 @@ export interface AbuseLimits {
   /** Uploads without a token per address and day. */
   anonymousUploadsPerDay: number;
   uploadQuotaMessage: string;
+  /** A driver's uploads per day, by count and by bytes. */
+  driverUploadsPerDay: number;
+  driverUploadBytesPerDay: number;
+  uploadBytesQuotaMessage: string;
+  feedbackPerDay: number;
+  feedbackQuotaMessage: string;
+  /** Payment orders a driver may open per day. */
+  prepayOrdersPerDay: number;
+  prepayQuotaMessage: string;
+  /** Face verifications a driver may start per day. */
+  certifyIdsPerDay: number;
+  certifyQuotaMessage: string;
+  /** Uploads stop while the data disk has less free space than this, so sessions still fit. */
+  minFreeDiskBytes: number;
+  diskFullMessage: string;
+  /** Answer to writes once the database file is gone from under the running server. */
+  storageLostMessage: string;
   /** How long a registration photo stays claimable by the address that sent it. */
   registrationUploadSeconds: number;
   /** Uploads nothing refers to are removed after this time. */
@@ -59,7 +88,7 @@ export interface AbuseLimits {
   hashConcurrency: number;
   hashQueueLimit: number;
   busyMessage: string;
-  /** Extra seconds of credit allowed over the wall-clock time between reports. */
+  /** Extra seconds of credit allowed, once per study session, over the wall-clock time. */
   studyToleranceSeconds: number;
   /** A position this close to the video's end counts as the end. */
   videoEndToleranceSeconds: number;
@@ -70,6 +99,8 @@ export interface AbuseLimits {
 export interface Timeouts {
   /** Whole request (headers and body) must arrive within this time. */
   requestSeconds: number;
+  /** The headers must arrive within this time: a slow client cannot hold a connection long. */
+  headersSeconds: number;
   /** A socket without traffic is closed after this time. */
   idleSeconds: number;
   keepAliveSeconds: number;
@@ -108,8 +139,10 @@ function message(env: Env, name: string, fallback: string): string {
 
 function loadLimits(env: Env): AbuseLimits {
   return {
-    loginFailuresPerMobile: integer(env, 'LOGIN_FAILURES_PER_MOBILE', 5, 1),
+    loginFailuresPerPair: integer(env, 'LOGIN_FAILURES_PER_PAIR', 5, 1),
+    loginFailuresPerMobile: integer(env, 'LOGIN_FAILURES_PER_MOBILE', 10, 1),
     loginFailuresPerAddress: integer(env, 'LOGIN_FAILURES_PER_ADDRESS', 20, 1),
+    loginSlowdownSeconds: integer(env, 'LOGIN_SLOWDOWN_SECONDS', 2, 0),
     loginLockSeconds: integer(env, 'LOGIN_LOCK_SECONDS', 15 * 60, 1),
     loginLockedMessage: message(env, 'LOGIN_LOCKED_MESSAGE', '密码错误次数过多，请15分钟后再试'),
     publicCallsPerMinute: integer(env, 'PUBLIC_CALLS_PER_MINUTE', 60, 1),
@@ -123,6 +156,30 @@ function loadLimits(env: Env): AbuseLimits {
     smsDailyCapMessage: message(env, 'SMS_DAILY_CAP_MESSAGE', '今日验证码发送次数已达上限'),
     anonymousUploadsPerDay: integer(env, 'ANONYMOUS_UPLOADS_PER_DAY', 20, 1),
     uploadQuotaMessage: message(env, 'UPLOAD_QUOTA_MESSAGE', '今日上传次数已达上限，请明天再试'),
+    driverUploadsPerDay: integer(env, 'DRIVER_UPLOADS_PER_DAY', 200, 1),
+    driverUploadBytesPerDay: integer(env, 'DRIVER_UPLOAD_BYTES_PER_DAY', 100 * 1024 * 1024, 1),
+    uploadBytesQuotaMessage: message(
+      env,
+      'UPLOAD_BYTES_QUOTA_MESSAGE',
+      '今日上传文件总量已达上限，请明天再试',
+    ),
+    feedbackPerDay: integer(env, 'FEEDBACK_PER_DAY', 10, 1),
+    feedbackQuotaMessage: message(
+      env,
+      'FEEDBACK_QUOTA_MESSAGE',
+      '今日反馈次数已达上限，请明天再试',
+    ),
+    prepayOrdersPerDay: integer(env, 'PREPAY_ORDERS_PER_DAY', 20, 1),
+    prepayQuotaMessage: message(env, 'PREPAY_QUOTA_MESSAGE', '今日下单次数已达上限，请明天再试'),
+    certifyIdsPerDay: integer(env, 'CERTIFY_IDS_PER_DAY', 30, 1),
+    certifyQuotaMessage: message(
+      env,
+      'CERTIFY_QUOTA_MESSAGE',
+      '今日人脸核身次数已达上限，请明天再试',
+    ),
+    minFreeDiskBytes: integer(env, 'MIN_FREE_DISK_BYTES', 256 * 1024 * 1024, 0),
+    diskFullMessage: message(env, 'DISK_FULL_MESSAGE', '服务器存储空间不足，请稍后再试'),
+    storageLostMessage: message(env, 'STORAGE_LOST_MESSAGE', '服务器数据存储异常，请稍后再试'),
     registrationUploadSeconds: integer(env, 'REGISTRATION_UPLOAD_SECONDS', 2 * 3600, 1),
     orphanUploadSeconds: integer(env, 'ORPHAN_UPLOAD_SECONDS', 24 * 3600, 1),
     hashConcurrency: integer(env, 'HASH_CONCURRENCY', 2, 1),
@@ -138,9 +195,30 @@ function loadLimits(env: Env): AbuseLimits {
 function loadTimeouts(env: Env): Timeouts {
   return {
     requestSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1),
+    headersSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1),
     idleSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 30, 1),
     keepAliveSeconds: integer(env, 'KEEP_ALIVE_SECONDS', 5, 1),
   };
+}
+
+function isAddressOrBlock(entry: string): boolean {
+  const [address, bits, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  const max = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= max;
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((e) => e.trim());
+  if (entries.every(isAddressOrBlock)) return entries;
+  throw new Error(
+    `TRUST_PROXY must be a hop count or a comma-separated list of proxy addresses, got "${value}"`,
+  );
 }
 
 export function loadSettings(env: Env = process.env): ServerSettings {
@@ -149,14 +227,16 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const publicHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const publicUrl = (text(env, 'PUBLIC_URL') ?? `http://${publicHost}:${port}`).replace(/\/+$/, '');
   const webRoot = text(env, 'WEB_ROOT');
+  const devMode = flag(env, 'DEV_MODE', false);
   return {
     host,
     port,
     publicUrl,
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? DEFAULT_DATA_DIR),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
-    devMode: flag(env, 'DEV_MODE', false),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    devMode,
+    trustProxy: trustProxy(env),
+    invitationCode: text(env, 'INVITATION_CODE') ?? (devMode ? 'RC2026' : undefined),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7200, 1),
     smsCode: text(env, 'SMS_CODE'),
     faceVerifyPass: flag(env, 'FACE_VERIFY_PASS', true),

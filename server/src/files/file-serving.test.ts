@@ -27,8 +27,11 @@ describe('picture uploads', () => {
     expect(answer).toMatchObject({ code: 0, message: '成功' });
     expect(Object.keys(answer.data)).toEqual(['fileName', 'url']);
     expect(answer.data.fileName).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(answer.data.url).toBe(`http://test.local/files/uploads/${answer.data.fileName}`);
-    const back = await h.call({ method: 'GET', url: `/files/uploads/${answer.data.fileName}` });
+    const address = new URL(answer.data.url);
+    expect(`${address.origin}${address.pathname}`).toBe(
+      `http://test.local/files/uploads/${answer.data.fileName}`,
+    );
+    const back = await h.call({ method: 'GET', url: address.pathname + address.search });
     expect(back.statusCode).toBe(200);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(back.body.equals(png)).toBe(true);

@@ -52,8 +52,28 @@ export class FileStore {
     const ext = path.extname(originalName).toLowerCase();
     const fileName =
       randomBytes(16).toString('hex') + (UPLOAD_EXTENSIONS.includes(ext) ? ext : '.jpg');
-    fs.writeFileSync(path.join(this.uploadDir, fileName), bytes, { flag: 'wx' });
+    const file = path.join(this.uploadDir, fileName);
+    try {
+      fs.writeFileSync(file, bytes, { flag: 'wx' });
+    } catch (error) {
+      // A write cut short (a full disk) leaves nothing behind.
+      if ((error as { code?: string }).code !== 'EEXIST') fs.rmSync(file, { force: true });
+      throw error;
+    }
     return { fileName, url: this.url(fileName) };
+  }
+
+  /** Removes a stored upload whose row could not be written. */
+  discardUpload(fileName: string): void {
+    if (this.isUploadName(fileName)) {
+      fs.rmSync(path.join(this.uploadDir, fileName), { force: true });
+    }
+  }
+
+  /** Bytes the data disk still has for us. */
+  freeBytes(): number {
+    const stats = fs.statfsSync(this.uploadDir);
+    return stats.bavail * stats.bsize;
   }
 
   url(fileName: string): string {

@@ -4,9 +4,6 @@ import { createHarness, multipart, type Harness } from '../testing/test-app';
 
 afterEach(() => jest.restoreAllMocks());
 
-const DEMO = '13800138000';
-const OTHER = '13900139000';
-
 async function withHarness(env: Record<string, string>, run: (h: Harness) => Promise<void>) {
   const h = await createHarness(env);
   try {
@@ -16,8 +13,6 @@ async function withHarness(env: Record<string, string>, run: (h: Harness) => Pro
   }
 }
 
-const login = (h: Harness, mobile: string, password: string) =>
-  h.json('POST', '/api/App/GetToken', undefined, { mobile, password });
 const sendSms = (h: Harness, phoneNumber: string) =>
   h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber });
 /** Lets `seconds` pass for the in-memory limits, which read Date.now. */
@@ -25,86 +20,6 @@ function later(seconds: number) {
   const now = Date.now();
   jest.spyOn(Date, 'now').mockReturnValue(now + seconds * 1000);
 }
-
-describe('login attempts', () => {
-  const strict = {
-    LOGIN_FAILURES_PER_MOBILE: '3',
-    LOGIN_FAILURES_PER_ADDRESS: '6',
-    LOGIN_LOCK_SECONDS: '900',
-  };
-
-  it.each<[string, (h: Harness) => Promise<void>]>([
-    [
-      'the mobile number',
-      async (h) => {
-        for (let i = 0; i < 3; i++) await login(h, DEMO, `guess-${i}`);
-      },
-    ],
-    [
-      'the address, over several numbers',
-      async (h) => {
-        for (let i = 0; i < 6; i++) await login(h, `1370000000${i}`, 'guess');
-      },
-    ],
-  ])(
-    'locks after repeated failures on %s, even the right password, until the lock ends',
-    async (_c, guess) => {
-      await withHarness(strict, async (h) => {
-        await guess(h);
-        const locked = await login(h, DEMO, h.settings.demoPassword);
-        expect(locked).toEqual({
-          code: 1,
-          message: '密码错误次数过多，请15分钟后再试',
-          data: null,
-        });
-        later(901);
-        expect((await login(h, DEMO, h.settings.demoPassword)).code).toBe(0);
-      });
-    },
-  );
-
-  it('keeps other numbers open while one is locked, and a success clears the count', async () => {
-    await withHarness({ ...strict, LOGIN_FAILURES_PER_ADDRESS: '10' }, async (h) => {
-      await login(h, OTHER, 'guess-1');
-      await login(h, OTHER, 'guess-2');
-      expect((await login(h, OTHER, h.settings.demoPassword)).code).toBe(0);
-      // two more failures would have locked it without the success in between
-      await login(h, OTHER, 'guess-3');
-      for (let i = 0; i < 3; i++) await login(h, DEMO, `guess-${i}`);
-      expect((await login(h, OTHER, h.settings.demoPassword)).code).toBe(0);
-      expect((await login(h, DEMO, h.settings.demoPassword)).code).toBe(1);
-    });
-  });
-
-  it('counts wrong current passwords of a password change as failures', async () => {
-    await withHarness(strict, async (h) => {
-      const token = await h.login();
-      for (let i = 0; i < 3; i++) {
-        await h.json('POST', '/api/App/Student/ChangePassword', token, {
-          password: `guess-${i}`,
-          newPassword: 'new-pass-1',
-        });
-      }
-      const right = { password: h.settings.demoPassword, newPassword: 'new-pass-1' };
-      expect(await h.json('POST', '/api/App/Student/ChangePassword', token, right)).toMatchObject({
-        code: 1,
-        message: '密码错误次数过多，请15分钟后再试',
-      });
-    });
-  });
-
-  it('refuses logins as busy beyond the hashing queue and answers the rest', async () => {
-    await withHarness({ HASH_CONCURRENCY: '1', HASH_QUEUE_LIMIT: '2' }, async (h) => {
-      const answers = await Promise.all(
-        Array.from({ length: 8 }, (_, i) => login(h, `1370000001${i}`, 'guess')),
-      );
-      const messages = answers.map((a) => a.message);
-      expect(messages).toContain('服务器繁忙，请稍后再试');
-      expect(messages).toContain('手机号或密码错误');
-      expect((await login(h, DEMO, h.settings.demoPassword)).code).toBe(0);
-    });
-  });
-});
 
 describe('SMS codes', () => {
   const strict = {

@@ -197,6 +197,12 @@ describe('purge timer', () => {
 });
 
 describe('timeouts', () => {
+  /** Resolves when the server closes the socket. */
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) =>
+      socket.on('close', () => resolve()).on('error', () => resolve()),
+    );
+
   it('closes a connection whose request stops half-way', async () => {
     const { port, hostname } = new URL(h.baseUrl);
     const socket = net.connect(Number(port), hostname);
@@ -205,9 +211,28 @@ describe('timeouts', () => {
         'Content-Length: 100\r\n\r\n{"mobile":',
     );
     const started = Date.now();
-    await new Promise<void>((resolve) =>
-      socket.on('close', () => resolve()).on('error', () => resolve()),
-    );
+    await closed(socket);
     expect(Date.now() - started).toBeLessThan(8000);
+  });
+
+  it('closes a connection whose headers trickle in, long before the request deadline', async () => {
+    const slow = await createHarness({
+      REQUEST_TIMEOUT_SECONDS: '120',
+      IDLE_TIMEOUT_SECONDS: '120',
+      HEADERS_TIMEOUT_SECONDS: '1',
+    });
+    const { port, hostname } = new URL(slow.baseUrl);
+    const socket = net.connect(Number(port), hostname);
+    socket.write('GET /api/App/GetVersion HTTP/1.1\r\nHost: x\r\n');
+    const drip = setInterval(() => socket.write('X-Slow: 1\r\n'), 300);
+    const started = Date.now();
+    try {
+      await closed(socket);
+      expect(Date.now() - started).toBeLessThan(8000);
+    } finally {
+      clearInterval(drip);
+      socket.destroy();
+      await slow.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../modules/module';
 import { fail } from './envelope';
+import { isStorageFull } from './storage';
 
 export interface SessionDriver {
   id: number;
@@ -15,7 +16,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
   driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
-  revoked INTEGER NOT NULL DEFAULT 0
+  revoked INTEGER NOT NULL DEFAULT 0,
+  photo_key TEXT
 );`;
 
 const API_PREFIX = '/api/app/';
@@ -48,12 +50,43 @@ export function issueSession(
 ): { token: string; expiresAt: number } {
   const token = randomBytes(32).toString('hex');
   const expiresAt = Date.now() + ttlSeconds * 1000;
-  db.prepare('INSERT INTO sessions (token, driver_id, expires_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    driverId,
-    expiresAt,
-  );
+  const insert = () =>
+    db
+      .prepare('INSERT INTO sessions (token, driver_id, expires_at, photo_key) VALUES (?, ?, ?, ?)')
+      .run(digest(token), driverId, expiresAt, randomBytes(16).toString('hex'));
+  try {
+    insert();
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    // On a full disk the rows of ended sessions make room for a new one.
+    purgeSessions(db);
+    insert();
+  }
   return { token, expiresAt };
+}
+
+/**
+ * The key that opens the driver's own identity and face photos for as long as this session
+ * lives: picture elements cannot send the token, so the addresses the session is given carry it.
+ */
+export function photoKeyOf(db: Database, token: string | undefined): string | undefined {
+  if (!token) return undefined;
+  const key = db
+    .prepare('SELECT photo_key FROM sessions WHERE token = ?')
+    .pluck()
+    .get(digest(token)) as string | null | undefined;
+  return key ?? undefined;
+}
+
+/** The driver of the live session a photo key belongs to, or null. */
+export function photoKeyDriver(db: Database, key: string): number | null {
+  const id = db
+    .prepare(
+      'SELECT driver_id FROM sessions WHERE photo_key = ? AND revoked = 0 AND expires_at > ?',
+    )
+    .pluck()
+    .get(key, Date.now()) as number | undefined;
+  return id ?? null;
 }
 
 export function revokeSession(db: Database, token: string): void {

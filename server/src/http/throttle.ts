@@ -23,6 +23,12 @@ export class ThrottleBook {
     return entry.count;
   }
 
+  /** Takes back one event counted by `hit` (an attempt that turned out not to count). */
+  unhit(key: string, now = Date.now()): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.until > now && entry.count > 0) entry.count--;
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }

@@ -27,6 +27,8 @@ export interface AppContext {
 export interface ServerModule {
   name: string;
   schema: string;
+  /** Brings a database made by an older version up to `schema` (added columns). */
+  migrate?(db: Database): void;
   seed(db: Database, ctx: AppContext): void;
   routes(app: FastifyInstance, ctx: AppContext): void | Promise<void>;
 }

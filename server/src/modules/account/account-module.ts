@@ -1,25 +1,28 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { idCardPng, portraitPng } from '../../files/seed-pictures';
+import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
 import { codePoints, hasTextControls, readInput } from '../../http/params';
 import {
   driverOf,
   issueSession,
+  photoKeyOf,
   purgeSessions,
   revokeOtherSessions,
   revokeSession,
   SESSION_SCHEMA,
   tokenOf,
 } from '../../http/session';
-import { claimUpload } from '../uploads/upload-owners';
+import { addMissingColumn } from '../common/columns';
+import { privatePhotoUrl } from '../uploads/photo-access';
+import { claimUpload, storeOwnedPicture } from '../uploads/upload-owners';
 import type { AppContext, Database, ServerModule } from '../module';
 import {
   findDriver,
-  INVITATION_CODE,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   MOBILE_PATTERN,
@@ -27,8 +30,8 @@ import {
   userDetailOf,
   userInfoOf,
 } from './drivers';
-import { LoginGuard, SmsGuard } from './abuse-guards';
-import { DUMMY_HASH } from './password-hash';
+import { SmsGuard } from './abuse-guards';
+import { LoginGuard } from './login-guard';
 import { registerRegistration } from './register-route';
 import { issueSmsCode, purgeSmsCodes, SMS_SCHEMA } from './sms-codes';
 
@@ -75,17 +78,19 @@ function seedHash(password: string): { hash: string; salt: string } {
   return { hash: scryptSync(password, salt, 64).toString('hex'), salt: salt.toString('hex') };
 }
 
-function seed(db: Database, ctx: AppContext): void {
+/** Without a configured code nobody can register: the stored one is unguessable. */
+function invitationCodeOf(ctx: AppContext): string {
+  return ctx.settings.invitationCode ?? randomBytes(16).toString('hex');
+}
+
+/** Two drivers with known passwords, for development and the demo only. */
+function seedDrivers(db: Database, ctx: AppContext, enterpriseId: number | bigint): void {
   const { settings, files } = ctx;
-  const enterprise = db
-    .prepare('INSERT INTO enterprises (name, invitation_code) VALUES (?, ?)')
-    .run('杭州瑞程运输有限公司', INVITATION_CODE);
   const insert = db.prepare(
     `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
-       id_card_address, address, nation, education, work_experience, head_img, face_img,
-       id_front_img, id_back_img, enterprise_id)
+       id_card_address, address, nation, education, work_experience, enterprise_id)
      VALUES (@mobile, @hash, @salt, @name, @sex, @idCard, @idAddress, @address, @nation,
-       @education, @work, @face, @face, @front, @back, @enterprise)`,
+       @education, @work, @enterprise)`,
   );
   const drivers = [
     {
@@ -109,18 +114,34 @@ function seed(db: Database, ctx: AppContext): void {
   ];
   for (const d of drivers) {
     const { hash, salt } = seedHash(settings.demoPassword);
-    insert.run({
+    const created = insert.run({
       ...d,
       hash,
       salt,
       sex: sexOfIdCard(d.idCard),
       nation: '汉族',
-      face: files.saveUpload(portraitPng(), 'face.png').fileName,
-      front: files.saveUpload(idCardPng(false), 'front.png').fileName,
-      back: files.saveUpload(idCardPng(true), 'back.png').fileName,
-      enterprise: enterprise.lastInsertRowid,
+      enterprise: enterpriseId,
+    });
+    const driverId = Number(created.lastInsertRowid);
+    const picture = (bytes: Buffer, name: string, kind: 'face' | 'idcard') =>
+      storeOwnedPicture(db, files, { bytes, name, kind, driverId });
+    db.prepare(
+      `UPDATE drivers SET head_img = @face, face_img = @face, id_front_img = @front,
+         id_back_img = @back WHERE id = @driverId`,
+    ).run({
+      face: picture(portraitPng(), 'face.png', 'face'),
+      front: picture(idCardPng(false), 'front.png', 'idcard'),
+      back: picture(idCardPng(true), 'back.png', 'idcard'),
+      driverId,
     });
   }
+}
+
+function seed(db: Database, ctx: AppContext): void {
+  const enterprise = db
+    .prepare('INSERT INTO enterprises (name, invitation_code) VALUES (?, ?)')
+    .run('杭州瑞程运输有限公司', invitationCodeOf(ctx));
+  if (ctx.settings.devMode) seedDrivers(db, ctx, enterprise.lastInsertRowid);
 }
 
 const credentials = z.object({
@@ -143,6 +164,10 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   const { limits } = settings;
   const logins = new LoginGuard(limits);
   const sms = new SmsGuard(limits);
+  // The setting decides the code at every start, not only when the database was first made.
+  db.prepare(
+    'UPDATE enterprises SET invitation_code = ? WHERE id = (SELECT MIN(id) FROM enterprises)',
+  ).run(invitationCodeOf(ctx));
   ctx.onPurge(() => {
     purgeSessions(db);
     logins.purge();
@@ -158,18 +183,19 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const mobile = body.mobile?.trim() ?? '';
     const password = body.password ?? '';
     if (!mobile || !password) return fail('请输入手机号和密码');
-    // A locked number or address costs no hashing, so guessing cannot load the server.
-    if (logins.isLocked(mobile, req.ip)) return fail(limits.loginLockedMessage);
     const driver = findDriver(db, 'mobile', mobile);
-    const stored = driver ? { hash: driver.password_hash, salt: driver.password_salt } : DUMMY_HASH;
     // No stored password is this long: refused without spending a hash on it.
-    const matches =
-      codePoints(password) <= MAX_PASSWORD_LENGTH && (await hasher.verify(password, stored));
-    if (!driver || !matches) {
-      logins.failed(mobile, req.ip);
-      return fail('手机号或密码错误');
-    }
-    logins.succeeded(mobile);
+    const tooLong = codePoints(password) > MAX_PASSWORD_LENGTH;
+    const verdict = await logins.attempt(mobile, clientKey(req), password, async (lane) => {
+      if (!driver || tooLong) return hasher.imitate(lane);
+      return hasher.verify(
+        password,
+        { hash: driver.password_hash, salt: driver.password_salt },
+        lane,
+      );
+    });
+    if (verdict === 'locked') return fail(limits.loginLockedMessage);
+    if (verdict !== 'ok' || !driver) return fail('手机号或密码错误');
     const session = issueSession(db, driver.id, settings.tokenTtlSeconds);
     return ok({
       token: session.token,
@@ -185,20 +211,25 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     return ok();
   });
 
+  const photoUrlFor = (req: FastifyRequest) => {
+    const key = photoKeyOf(db, tokenOf(req));
+    return (name: string) => (key ? privatePhotoUrl(files, name, key) : files.url(name));
+  };
+
   app.get('/api/App/GetUserInfo', async (req) => {
     const driver = findDriver(db, 'id', driverOf(req).id);
-    return driver ? ok(userInfoOf(driver, files)) : fail('用户不存在');
+    return driver ? ok(userInfoOf(driver, photoUrlFor(req))) : fail('用户不存在');
   });
 
   app.get('/api/App/Student/GetMyInfo', async (req) => {
     const driver = findDriver(db, 'id', driverOf(req).id);
-    return driver ? ok(userDetailOf(driver, files)) : fail('用户不存在');
+    return driver ? ok(userDetailOf(driver, photoUrlFor(req))) : fail('用户不存在');
   });
 
   app.post('/api/App/Sms/SendSms', async (req) => {
     const mobile = readInput(smsRequest, req.body).phoneNumber ?? '';
     if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确');
-    const refusal = sms.refusal(mobile, req.ip);
+    const refusal = sms.refusal(mobile, clientKey(req));
     if (refusal) return fail(refusal);
     const code = issueSmsCode(db, mobile, limits, settings.smsCode);
     // No SMS gateway here: in development the code goes to the log for the developer.
@@ -221,18 +252,19 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     }
     const driver = findDriver(db, 'id', id);
     if (!driver) return fail('用户不存在');
-    if (logins.isLocked(driver.mobile, req.ip)) return fail(limits.loginLockedMessage);
     const current = { hash: driver.password_hash, salt: driver.password_salt };
-    if (!(await hasher.verify(password, current))) {
-      logins.failed(driver.mobile, req.ip);
-      return fail('当前密码错误');
-    }
+    const verdict = await logins.attempt(driver.mobile, clientKey(req), password, (lane) =>
+      hasher.verify(password, current, lane),
+    );
+    if (verdict === 'locked') return fail(limits.loginLockedMessage);
+    if (verdict !== 'ok') return fail('当前密码错误');
     const next = await hasher.hash(newPassword);
     db.prepare('UPDATE drivers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
       next.hash,
       next.salt,
       id,
     );
+    logins.passwordChanged(driver.mobile);
     // Whoever else held a session with the old password loses it; this device stays in.
     const token = tokenOf(req);
     if (token) revokeOtherSessions(db, id, token);
@@ -249,6 +281,13 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (codePoints(content) > 2000) return fail('反馈内容不能超过2000字');
     if (hasTextControls(content)) return fail('反馈内容含有无效字符');
     if (mobile && !MOBILE_PATTERN.test(mobile)) return fail('联系电话格式不正确');
+    const today = db
+      .prepare(
+        "SELECT COUNT(*) FROM suggestions WHERE driver_id = ? AND created_at > datetime('now', '-1 day')",
+      )
+      .pluck()
+      .get(id) as number;
+    if (today >= limits.feedbackPerDay) return fail(limits.feedbackQuotaMessage);
     const screenshot = path ? claimUpload(db, files, path, { driverId: id }, 'other') : null;
     if (path && !screenshot) return fail('截图无效，请重新上传');
     db.prepare(
@@ -260,4 +299,9 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   registerRegistration(app, ctx);
 }
 
-export const accountModule: ServerModule = { name: 'account', schema, seed, routes };
+function migrate(db: Database): void {
+  addMissingColumn(db, 'sessions', 'photo_key', 'TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_by_photo_key ON sessions (photo_key)');
+}
+
+export const accountModule: ServerModule = { name: 'account', schema, migrate, seed, routes };

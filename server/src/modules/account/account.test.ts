@@ -34,15 +34,13 @@ describe('registration', () => {
       'nation',
       'educationDesc',
     ]);
-    expect(detail).toMatchObject({
-      name: '王强',
-      sex: '男',
-      educationDesc: '本科',
-      frontImagePath: body.frontImagePath,
-      backImagePath: body.backImagePath,
-      imageName: body.imagePath,
-    });
-    const photo = await h.call({ method: 'GET', url: new URL(detail.imageName).pathname });
+    expect(detail).toMatchObject({ name: '王强', sex: '男', educationDesc: '本科' });
+    const pathOf = (url: string) => new URL(url).pathname;
+    expect([detail.frontImagePath, detail.backImagePath, detail.imageName].map(pathOf)).toEqual(
+      [body.frontImagePath, body.backImagePath, body.imagePath].map(pathOf),
+    );
+    const shown = new URL(detail.imageName);
+    const photo = await h.call({ method: 'GET', url: shown.pathname + shown.search });
     expect(photo.statusCode).toBe(200);
   });
 

@@ -1,7 +1,8 @@
-import type { FileStore } from '../../files/file-store';
 import type { Database } from '../module';
 
-export const INVITATION_CODE = 'RC2026';
+/** The address by which the asking session may show one of the driver's photos. */
+export type PhotoUrl = (fileName: string) => string;
+
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const ID_CARD_PATTERN = /^(\d{17}[\dXx]|\d{15})$/;
 export const MIN_PASSWORD_LENGTH = 6;
@@ -41,32 +42,32 @@ export function findDriver(db: Database, column: 'id' | 'mobile', value: number 
     .get(value) as DriverRow | undefined;
 }
 
-function pictureUrl(files: FileStore, name: string | null): string | undefined {
-  return name ? files.url(name) : undefined;
+function pictureUrl(photoUrl: PhotoUrl, name: string | null): string | undefined {
+  return name ? photoUrl(name) : undefined;
 }
 
 /** The "/api/App/GetUserInfo" summary. */
-export function userInfoOf(driver: DriverRow, files: FileStore) {
+export function userInfoOf(driver: DriverRow, photoUrl: PhotoUrl) {
   return {
     mobile: driver.mobile,
     userName: driver.name,
-    headImg: pictureUrl(files, driver.head_img),
+    headImg: pictureUrl(photoUrl, driver.head_img),
     idCardNumber: driver.id_card_number ?? undefined,
     enterpriseName: driver.enterprise_name ?? undefined,
   };
 }
 
 /** The profile as "/api/App/Student/GetMyInfo" answers it. */
-export function userDetailOf(driver: DriverRow, files: FileStore) {
+export function userDetailOf(driver: DriverRow, photoUrl: PhotoUrl) {
   return {
     enterpriseName: driver.enterprise_name ?? undefined,
     name: driver.name,
     mobile: driver.mobile,
     sex: driver.sex ?? undefined,
     idCardNumber: driver.id_card_number ?? undefined,
-    frontImagePath: pictureUrl(files, driver.id_front_img),
-    backImagePath: pictureUrl(files, driver.id_back_img),
-    imageName: pictureUrl(files, driver.face_img),
+    frontImagePath: pictureUrl(photoUrl, driver.id_front_img),
+    backImagePath: pictureUrl(photoUrl, driver.id_back_img),
+    imageName: pictureUrl(photoUrl, driver.face_img),
     idCardAddress: driver.id_card_address ?? undefined,
     address: driver.address ?? undefined,
     nation: driver.nation ?? undefined,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
 import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
 import type { AppContext } from '../module';
@@ -55,7 +56,7 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
     ];
     // A registration owns the photos its address sent shortly before, nobody else's.
     const owner = {
-      address: req.ip,
+      address: clientKey(req),
       since: Date.now() - settings.limits.registrationUploadSeconds * 1000,
     };
     const stored: Record<string, string> = {};

@@ -6,7 +6,7 @@ import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '.
 import { readInput } from '../../http/params';
 import { localStamp } from '../common/local-time';
 import type { AppContext } from '../module';
-import { billOf, confirmPayment, createOrder, PAY_MONTHS } from './bill-store';
+import { billOf, confirmPayment, createOrder, ordersSince, PAY_MONTHS } from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';
 
 const BAD_MONTH = '账期格式不正确';
@@ -23,8 +23,9 @@ const payConfirm = z.object({
   prepayid: z.string({ error: '订单号不正确' }).max(64, { error: '订单号不正确' }).optional(),
 });
 
+const DAY_MS = 24 * 3_600_000;
 // An order never paid is of no use after a day (WeChat's prepay ids expire sooner).
-const OPEN_ORDER_MS = 24 * 3_600_000;
+const OPEN_ORDER_MS = DAY_MS;
 
 export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppContext): void {
   onPurge(() => {
@@ -46,6 +47,10 @@ export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppC
     const bill = billOf(db, driverId, month);
     if (!bill) return fail('账单不存在');
     if (bill.payStatus !== 0) return fail('本期账单已缴费，无需重复支付');
+    const since = localStamp(new Date(Date.now() - DAY_MS));
+    if (ordersSince(db, driverId, since) >= settings.limits.prepayOrdersPerDay) {
+      return fail(settings.limits.prepayQuotaMessage);
+    }
     const prepayId = newPrepayId();
     createOrder(db, { driverId, prepayId, firstMonth: month, months: body.months });
     return ok(prepayAnswer(prepayId));

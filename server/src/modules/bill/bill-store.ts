@@ -48,6 +48,14 @@ export function billOf(db: Database, driverId: number, month: string): BillInfo 
   };
 }
 
+/** Orders the driver opened since a local time stamp. */
+export function ordersSince(db: Database, driverId: number, since: string): number {
+  return db
+    .prepare('SELECT COUNT(*) FROM payment_orders WHERE driver_id = ? AND created_at > ?')
+    .pluck()
+    .get(driverId, since) as number;
+}
+
 export function createOrder(
   db: Database,
   order: { driverId: number; prepayId: string; firstMonth: string; months: number },

@@ -5,10 +5,11 @@ import { z } from 'zod';
 
 import { fail, ok } from '../../http/envelope';
 import { idField, readInput, textField } from '../../http/params';
+import { ThrottleBook } from '../../http/throttle';
 import { driverOf } from '../../http/session';
 import type { AppContext, Database } from '../module';
 import { TASK_NOT_FOUND } from './task-routes';
-import { anchorStudy, faceVerified } from './study-credit';
+import { enterStudy, faceVerified, openStudySession } from './study-credit';
 import { findTask } from './task-store';
 
 /** The verification of a certify id the driver asked for, still open and not too old. */
@@ -47,6 +48,7 @@ const verdictRequest = z.object({
   certifyId: textField('参数错误', 64).refine((v) => v !== '', { error: '参数错误' }),
 });
 
+const DAY_MS = 24 * 3_600_000;
 /** A certify id must be answered within this time. */
 const CERTIFY_TTL_MS = 30 * 60_000;
 
@@ -60,7 +62,10 @@ function operateNumber(now: Date): string {
 
 export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings, clock } = ctx;
+  // Open verifications are purged after half an hour, so the day's count is kept apart.
+  const certifies = new ThrottleBook(DAY_MS);
   ctx.onPurge(() => {
+    certifies.purge();
     const stale = clock.now() - CERTIFY_TTL_MS;
     db.prepare('DELETE FROM face_captures WHERE captured_at < ?').run(stale);
     db.prepare('DELETE FROM face_verifications WHERE status = 0 AND created_at < ?').run(stale);
@@ -73,7 +78,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!task) return fail(TASK_NOT_FOUND);
     const now = clock.now();
     // The study gate asks this each time the player is about to open: credit counts from here.
-    anchorStudy(db, taskId, now);
+    enterStudy(db, taskId, now);
     const needed = task.needs_face === 1 && !faceVerified(db, driverId, taskId, now);
     return needed ? ok(true) : ok(false, '本次学习无需人脸核身');
   });
@@ -82,6 +87,10 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
     const { id: driverId } = driverOf(req);
     const { taskId } = readInput(certifyRequest, req.body);
     if (!findTask(db, driverId, taskId)) return fail(TASK_NOT_FOUND);
+    if (certifies.count(String(driverId)) >= settings.limits.certifyIdsPerDay) {
+      return fail(settings.limits.certifyQuotaMessage);
+    }
+    certifies.hit(String(driverId));
     const now = new Date(clock.now());
     const certifyId = randomBytes(16).toString('hex');
     const operateNo = operateNumber(now);
@@ -110,7 +119,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
       now,
       row.id,
     );
-    if (passed) anchorStudy(db, taskId, now);
+    if (passed) openStudySession(db, taskId, now);
     return passed ? ok(true) : fail('人脸核身未通过，请本人重新认证');
   });
 }

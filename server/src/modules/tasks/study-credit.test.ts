@@ -33,15 +33,22 @@ describe('credit of one report', () => {
       '"isOver" at the end within the tolerance, in time',
       { ...fresh, watched_seconds: 5300 },
       { position: 5396, isOver: true },
-      100,
+      5400,
       { watched: 5400, over: true },
+    ],
+    [
+      'a fraction of a second is never credited',
+      fresh,
+      { position: 3015.054, isOver: false },
+      3000.9,
+      { watched: 3015, resumeAt: 3015 },
     ],
     ['a position past the video', fresh, { position: 1e6, isOver: false }, 1e7, { watched: 5400 }],
     [
       'a rewind keeps the credit and resumes there',
       { ...fresh, watched_seconds: 600 },
       { position: 100, isOver: false },
-      90,
+      690,
       { watched: 600, resumeAt: 100 },
     ],
   ])('%s', (_case, task, report, elapsed, expected) => {
@@ -130,6 +137,34 @@ describe('study progress over HTTP', () => {
     const forged = await report(length, true);
     expect(forged.code).toBe(0);
     expect(forged.data.currentStudyHour).toBeLessThan(forged.data.totalStudyHour / 10);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['many fast reports', async () => undefined],
+    [
+      'many fast reports, each after opening the gate again',
+      async () => {
+        await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
+      },
+    ],
+  ])('credits %s no more than the wall-clock time and one tolerance', async (_case, between) => {
+    const startedAt = Date.now();
+    const start = Number(
+      h.app.ctx.db.prepare('SELECT watched_seconds FROM tasks WHERE id = ?').pluck().get(taskId),
+    );
+    let last = { currentProgress: 0 };
+    for (let i = 1; i <= 100; i++) {
+      await between();
+      last = (await report(Math.min(length - 60, start + i * 15))).data;
+    }
+    const watched = Number(
+      h.app.ctx.db.prepare('SELECT watched_seconds FROM tasks WHERE id = ?').pluck().get(taskId),
+    );
+    const wallClock = Math.ceil((Date.now() - startedAt) / 1000);
+    expect(watched - start).toBeLessThanOrEqual(
+      wallClock + h.settings.limits.studyToleranceSeconds,
+    );
+    expect(Number.isInteger(last.currentProgress)).toBe(true);
   });
 
   it('credits the whole video once the clock has run its length', async () => {

@@ -15,22 +15,27 @@ export interface Credit {
 
 type Tolerances = Pick<AbuseLimits, 'studyToleranceSeconds' | 'videoEndToleranceSeconds'>;
 
+/** A gate opened again within this time continues the session instead of starting one. */
+export const SESSION_IDLE_MS = 10 * 60_000;
+
 /**
- * What a progress report may credit: the credit grows by at most the wall-clock seconds since
- * the anchor (the gate opening or the previous report) plus a tolerance, never past the video,
- * and "isOver" finishes the video only at its end and only if the time allows it.
- * `elapsedSeconds` is null without an anchor: then nothing new is credited.
+ * What a progress report may credit: at most `allowance` (the credit the session started from
+ * plus the whole wall-clock seconds since it opened) and one tolerance, however many reports
+ * the session had; never past the video; "isOver" finishes the video only at its end and only
+ * if the time allows it. `allowance` is null without a session: then nothing new is credited.
  */
 export function creditOf(
   task: Pick<TaskRow, 'video_seconds' | 'watched_seconds' | 'video_over'>,
   report: { position: number; isOver: boolean },
-  elapsedSeconds: number | null,
+  allowance: number | null,
   limits: Tolerances,
 ): Credit {
   const length = task.video_seconds;
   const position = Math.min(Math.floor(report.position), length);
-  const budget = elapsedSeconds === null ? 0 : elapsedSeconds + limits.studyToleranceSeconds;
-  const reachable = Math.min(length, task.watched_seconds + budget);
+  const reachable =
+    allowance === null
+      ? task.watched_seconds
+      : Math.min(length, Math.floor(allowance) + limits.studyToleranceSeconds);
   const end = length - limits.videoEndToleranceSeconds;
   const over = task.video_over === 1 || (report.isOver && position >= end && reachable >= end);
   if (over) return { watched: length, resumeAt: position, over: true };
@@ -38,18 +43,43 @@ export function creditOf(
   return { watched, resumeAt: Math.min(position, watched), over: false };
 }
 
-export function anchorStudy(db: Database, taskId: number, now: number): void {
+/** Starts a study session of the task from its present credit. */
+export function openStudySession(db: Database, taskId: number, now: number): void {
   db.prepare(
-    `INSERT INTO study_anchors (task_id, anchored_at) VALUES (?, ?)
-     ON CONFLICT (task_id) DO UPDATE SET anchored_at = excluded.anchored_at`,
-  ).run(taskId, now);
+    `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at)
+     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now)
+     ON CONFLICT (task_id) DO UPDATE SET anchored_at = excluded.anchored_at,
+       base_seconds = excluded.base_seconds, seen_at = excluded.seen_at`,
+  ).run({ taskId, now });
 }
 
-export function anchorOf(db: Database, taskId: number): number | null {
-  const row = db.prepare('SELECT anchored_at FROM study_anchors WHERE task_id = ?').get(taskId) as
-    | { anchored_at: number }
-    | undefined;
-  return row?.anchored_at ?? null;
+/**
+ * The study gate: continues a session the driver was in lately (asking again earns no new
+ * tolerance), else starts one, so time spent away is never credited.
+ */
+export function enterStudy(db: Database, taskId: number, now: number): void {
+  const seen = db
+    .prepare('SELECT seen_at FROM study_anchors WHERE task_id = ?')
+    .pluck()
+    .get(taskId) as number | undefined;
+  if (seen !== undefined && now - seen < SESSION_IDLE_MS && seen <= now) {
+    db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
+  } else {
+    openStudySession(db, taskId, now);
+  }
+}
+
+/** The credit the session allows now, whole seconds; null without a session. */
+export function allowanceOf(db: Database, taskId: number, now: number): number | null {
+  const row = db
+    .prepare('SELECT anchored_at, base_seconds FROM study_anchors WHERE task_id = ?')
+    .get(taskId) as { anchored_at: number; base_seconds: number } | undefined;
+  if (!row) return null;
+  return row.base_seconds + Math.max(0, Math.floor((now - row.anchored_at) / 1000));
+}
+
+export function markStudySeen(db: Database, taskId: number, now: number): void {
+  db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
 }
 
 /** True when the driver passed a face verification of the task recently. */

@@ -6,7 +6,7 @@ import { pageOf, readPaging } from '../../http/paging';
 import { idField, readInput } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext } from '../module';
-import { anchorOf, anchorStudy, creditOf, faceVerified } from './study-credit';
+import { allowanceOf, creditOf, faceVerified, markStudySeen } from './study-credit';
 import { findTask, finishIfComplete, listTasks, taskModelOf, type TaskList } from './task-store';
 
 export const TASK_NOT_FOUND = '学习任务不存在';
@@ -56,19 +56,17 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (task.needs_face === 1 && !faceVerified(db, driverId, taskId, now)) {
       return fail(FACE_FIRST_MESSAGE);
     }
-    const anchor = anchorOf(db, taskId);
-    const elapsed = anchor === null ? null : Math.max(0, (now - anchor) / 1000);
     const credit = creditOf(
       task,
       { position: body.progress, isOver: body.isOver === true },
-      elapsed,
+      allowanceOf(db, taskId, now),
       settings.limits,
     );
     db.transaction(() => {
       db.prepare(
         'UPDATE tasks SET current_progress = ?, watched_seconds = ?, video_over = ? WHERE id = ?',
       ).run(credit.resumeAt, credit.watched, credit.over ? 1 : 0, taskId);
-      anchorStudy(db, taskId, now);
+      markStudySeen(db, taskId, now);
       finishIfComplete(db, taskId);
     })();
     const updated = findTask(db, driverId, taskId);

@@ -60,10 +60,13 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   created_at INTEGER NOT NULL,
   verified_at INTEGER
 );
--- When credit for a task was last measured from: the study gate opening or the last report.
+-- The study session of a task: when it opened (the gate or a passed face check), the credit it
+-- started from, and when the driver was last seen studying in it.
 CREATE TABLE IF NOT EXISTS study_anchors (
   task_id INTEGER PRIMARY KEY REFERENCES tasks(id) ON DELETE CASCADE,
-  anchored_at INTEGER NOT NULL
+  anchored_at INTEGER NOT NULL,
+  base_seconds INTEGER NOT NULL DEFAULT 0,
+  seen_at INTEGER NOT NULL DEFAULT 0
 );
 -- Certify ids whose face capture the verification step completed.
 CREATE TABLE IF NOT EXISTS face_captures (

@@ -7,6 +7,7 @@ import { insertSignature, localDateTime } from '../signatures/store';
 import { COURSE_NAMES, QUESTION_BANK } from './question-bank';
 import { monthDisplay, monthKey } from './task-store';
 import { webmSeconds } from './video-duration';
+import { storeOwnedPicture } from '../uploads/upload-owners';
 
 export const COURSE_VIDEO = 'video/course.webm';
 const HOURS = [0.5, 1, 1.5, 2];
@@ -178,7 +179,12 @@ export function seedTasks(db: Database, ctx: AppContext): void {
           kind: 'plan',
           taskId: firstTaskId,
           month: monthDisplay(plan.month),
-          imgName: ctx.files.saveUpload(signaturePng(planId), 'signature.png').fileName,
+          imgName: storeOwnedPicture(db, ctx.files, {
+            bytes: signaturePng(planId),
+            name: 'signature.png',
+            kind: 'other',
+            driverId,
+          }),
         });
       }
     }

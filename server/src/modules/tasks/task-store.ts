@@ -85,7 +85,8 @@ export function studyHoursOf(task: TaskRow): number {
 export function taskModelOf(task: TaskRow, files: FileStore) {
   return {
     videoPath: files.staticUrl(task.video_file),
-    currentProgress: task.current_progress,
+    // Whole seconds on the wire, also for rows stored before the credit was counted so.
+    currentProgress: Math.floor(task.current_progress),
     canStudy: task.can_study === 1,
     isSignature: task.signed === 1,
     taskId: task.id,

@@ -14,9 +14,11 @@ CREATE TABLE IF NOT EXISTS uploads (
   driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   address TEXT,
   created_at INTEGER NOT NULL,
-  claimed INTEGER NOT NULL DEFAULT 0
+  claimed INTEGER NOT NULL DEFAULT 0,
+  bytes INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS uploads_by_address ON uploads (address, created_at);`;
+CREATE INDEX IF NOT EXISTS uploads_by_address ON uploads (address, created_at);
+CREATE INDEX IF NOT EXISTS uploads_by_driver ON uploads (driver_id, created_at);`;
 
 /**
  * Who may use an upload: a logged-in driver, or a registration in progress, which has no
@@ -26,11 +28,50 @@ export type UploadOwner = { driverId: number } | { address: string; since: numbe
 
 export function recordUpload(
   db: Database,
-  entry: { fileName: string; kind: UploadKind; driverId?: number; address: string; now: number },
+  entry: {
+    fileName: string;
+    kind: UploadKind;
+    driverId?: number;
+    address: string;
+    now: number;
+    bytes: number;
+  },
 ): void {
   db.prepare(
-    'INSERT INTO uploads (file_name, kind, driver_id, address, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(entry.fileName, entry.kind, entry.driverId ?? null, entry.address, entry.now);
+    `INSERT INTO uploads (file_name, kind, driver_id, address, created_at, bytes)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(entry.fileName, entry.kind, entry.driverId ?? null, entry.address, entry.now, entry.bytes);
+}
+
+/** Stores a picture the seed gives a driver, known to the uploads like any other. */
+export function storeOwnedPicture(
+  db: Database,
+  files: FileStore,
+  picture: { bytes: Buffer; name: string; kind: UploadKind; driverId: number },
+): string {
+  const { fileName } = files.saveUpload(picture.bytes, picture.name);
+  db.prepare(
+    `INSERT INTO uploads (file_name, kind, driver_id, address, created_at, claimed, bytes)
+     VALUES (?, ?, ?, NULL, ?, 1, ?)`,
+  ).run(fileName, picture.kind, picture.driverId, Date.now(), picture.bytes.length);
+  return fileName;
+}
+
+/**
+ * What a driver uploaded since a time: how many files and how many bytes. Seeded pictures have
+ * no uploader's address and are no uploads.
+ */
+export function driverUploadsSince(
+  db: Database,
+  driverId: number,
+  since: number,
+): { count: number; bytes: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM uploads
+       WHERE driver_id = ? AND created_at > ? AND address IS NOT NULL`,
+    )
+    .get(driverId, since) as { count: number; bytes: number };
 }
 
 export function anonymousUploadsSince(db: Database, address: string, since: number): number {
@@ -83,7 +124,10 @@ export function giveUploads(db: Database, fileNames: string[], driverId: number)
   for (const name of fileNames) give.run(driverId, name);
 }
 
-/** Removes uploads nothing has referred to since before `cutoff`, rows and files. */
+/**
+ * Removes uploads nothing has referred to since before `cutoff`, rows and files, and files of
+ * the upload folder that no row knows (a write that failed half-way, a crash), once as old.
+ */
 export function purgeOrphanUploads(db: Database, files: FileStore, cutoff: number): void {
   const rows = db
     .prepare('SELECT file_name FROM uploads WHERE claimed = 0 AND created_at < ?')
@@ -92,5 +136,12 @@ export function purgeOrphanUploads(db: Database, files: FileStore, cutoff: numbe
   for (const { file_name: name } of rows) {
     fs.rmSync(path.join(files.uploadDir, path.basename(name)), { force: true });
     drop.run(name);
+  }
+  const known = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').pluck();
+  for (const name of fs.readdirSync(files.uploadDir)) {
+    const file = path.join(files.uploadDir, name);
+    if (known.get(name)) continue;
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (stat?.isFile() && stat.mtimeMs < cutoff) fs.rmSync(file, { force: true });
   }
 }

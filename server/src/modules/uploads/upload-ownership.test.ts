@@ -153,10 +153,15 @@ describe('a picture is used only by who uploaded it', () => {
 });
 
 describe('serving uploads', () => {
-  it('serves pictures with a private cache rule and no sniffing', async () => {
-    const { fileName } = await upload('UploadUserIdImg');
-    const res = await h.call({ method: 'GET', url: `/files/uploads/${fileName}` });
-    expect(res.headers.get('cache-control')).toBe('private, max-age=3600');
+  it.each([
+    ['UploadUserIdImg', undefined, 'private, no-cache'],
+    ['UploadOtherImg', 'mine', 'private, max-age=3600'],
+  ])('serves %s with a private cache rule and no sniffing', async (path, who, cache) => {
+    const { url } = await upload(path, who && mine);
+    const address = new URL(url);
+    const res = await h.call({ method: 'GET', url: address.pathname + address.search });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
@@ -174,6 +179,70 @@ describe('serving uploads', () => {
     expect(
       (await h.call({ method: 'GET', url: `/files/uploads/${orphan.fileName}` })).statusCode,
     ).toBe(404);
+  });
+});
+
+describe('identity and face photos', () => {
+  // sessions of their own: the purge above has ended the suite's
+  let owner: string;
+  let other: string;
+  beforeAll(async () => {
+    owner = await h.login();
+    other = await h.login('13900139000');
+  });
+  const fetchPhoto = (address: string, token?: string) => {
+    const url = new URL(address);
+    return h.call({ method: 'GET', url: url.pathname + url.search }, token);
+  };
+  const faceOf = async (token: string) =>
+    (await h.json('GET', '/api/App/Student/GetMyInfo', token)).data.imageName as string;
+  const bare = (address: string) => address.split('?')[0];
+
+  it.each<[string, () => Promise<[string, string?]>, number]>([
+    [
+      'the owner sees them by the address its session was given',
+      async () => [await faceOf(owner)],
+      200,
+    ],
+    [
+      'the owner sees them by the bare address with the token',
+      async () => [bare(await faceOf(owner)), owner],
+      200,
+    ],
+    ['nobody sees them by the bare address alone', async () => [bare(await faceOf(owner))], 404],
+    [
+      'another driver does not, with its token',
+      async () => [bare(await faceOf(owner)), other],
+      404,
+    ],
+    [
+      "another driver does not, with its own session's key",
+      async () => {
+        const key = new URL(await faceOf(other)).search;
+        return [bare(await faceOf(owner)) + key];
+      },
+      404,
+    ],
+    [
+      'an address kept from before a logout no longer opens them',
+      async () => {
+        const session = await h.login();
+        const kept = await faceOf(session);
+        await h.json('POST', '/api/App/Logout', session);
+        return [kept];
+      },
+      404,
+    ],
+  ])('%s', async (_case, ask, status) => {
+    const [address, token] = await ask();
+    expect((await fetchPhoto(address, token)).statusCode).toBe(status);
+  });
+
+  it("stop opening with the registration's key once the driver owns them", async () => {
+    const face = await upload('UploadUserImg');
+    expect((await fetchPhoto(face.url)).statusCode).toBe(200);
+    h.app.ctx.db.prepare('UPDATE uploads SET driver_id = 2 WHERE file_name = ?').run(face.fileName);
+    expect((await fetchPhoto(face.url)).statusCode).toBe(404);
   });
 });
 
