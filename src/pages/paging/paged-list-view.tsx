@@ -64,7 +64,7 @@ export function PagedListView<T>({
 }
 
 export function ListDivider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="list-divider" />;
 }
 
 const styles = StyleSheet.create({
