@@ -101,8 +101,13 @@ const scrollBack = (list: PagedList) =>
 
 beforeEach(() => {
   AppGlobals.currentTaskTab = 0;
+  // Each failed page writes a debug line.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(resetOverlays);
+afterEach(() => {
+  resetOverlays();
+  jest.restoreAllMocks();
+});
 
 describe.each(Object.entries(LISTS))('the %s list', (_, list) => {
   it('asks a page that got no reply again at the next pull-up and skips nothing', async () => {
