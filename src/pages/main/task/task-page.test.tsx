@@ -88,7 +88,10 @@ function bodyOf(req: RecordedRequest): unknown {
 async function renderTasks() {
   render(<TaskPage />);
   const list = screen.getByTestId(`task-list-${AppGlobals.currentTaskTab}`);
-  await waitFor(() => expect(within(list).queryByText('学习任务查询中...')).toBeNull());
+  // The first render of the file also loads the screen's modules: slow on a busy machine.
+  await waitFor(() => expect(within(list).queryByText('学习任务查询中...')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 function item(taskId: number) {
