@@ -48,3 +48,47 @@ jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
+
+// expo-video's player without a decoder. Like the web player, it announces a start or a pause
+// as a media event after the call, and tells its listeners before its own `playing` changes.
+jest.mock('expo-video', () => {
+  class FakeVideoPlayer {
+    status = 'idle';
+    playing = false;
+    currentTime = 0;
+    duration = 0;
+    loop = true;
+    timeUpdateEventInterval = 0;
+    videoTrack = null;
+    private readonly listeners: Map<string, Set<(payload: object) => void>> = new Map();
+    addListener(name: string, listener: (payload: object) => void) {
+      let set = this.listeners.get(name);
+      if (!set) {
+        set = new Set();
+        this.listeners.set(name, set);
+      }
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(name: string, payload: object) {
+      [...(this.listeners.get(name) ?? [])].forEach((l) => l(payload));
+    }
+    play() {
+      setTimeout(() => this.announce(true), 0);
+    }
+    pause() {
+      setTimeout(() => this.announce(false), 0);
+    }
+    release() {}
+    private announce(isPlaying: boolean) {
+      if (this.playing === isPlaying) return;
+      this.emit('playingChange', { isPlaying, oldIsPlaying: this.playing });
+      this.playing = isPlaying;
+    }
+  }
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    createVideoPlayer: jest.fn(() => new FakeVideoPlayer()),
+    VideoView: View,
+  };
+});

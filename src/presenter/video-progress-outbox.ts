@@ -69,6 +69,10 @@ function currentOwner(): string {
 }
 
 const sameSlot = (a: KeptReport, b: KeptReport) => a.owner === b.owner && a.taskId === b.taskId;
+const keyOf = (r: KeptReport) => JSON.stringify([r.owner, r.taskId, r.progress, r.isOver]);
+
+/** Reports stored before they are sent and not yet settled: the sender deals with them. */
+const inFlight = new Set<string>();
 
 async function send(r: KeptReport): Promise<ProgressDelivery> {
   try {
@@ -97,7 +101,7 @@ async function flushKept(): Promise<{ delivered: number; pending: boolean }> {
   const owner = currentOwner();
   let delivered = 0;
   if (!owner) return { delivered, pending: false };
-  for (const kept of readKept().filter((r) => r.owner === owner)) {
+  for (const kept of readKept().filter((r) => r.owner === owner && !inFlight.has(keyOf(r)))) {
     const { outcome } = await send(kept);
     if (outcome === 'kept') return { delivered, pending: true };
     writeKept(readKept().filter((r) => !sameSlot(r, kept)));
@@ -127,16 +131,28 @@ async function resendAndRetry(): Promise<void> {
 
 /** Progress reports that survive a lost connection: what fails is kept and sent again. */
 export const VideoProgressOutbox = {
-  /** Sends the kept reports first, then this one; keeps it (newest per task) when it fails. */
+  /**
+   * Sends the kept reports first, then this one; keeps it (newest per task) when it fails. It is
+   * stored before it waits its turn: an app killed meanwhile sends it at its next start.
+   */
   report(taskId: number, progress: number, isOver: boolean): Promise<ProgressDelivery> {
+    const report: KeptReport = { owner: currentOwner(), taskId, progress, isOver };
+    const key = keyOf(report);
+    if (report.owner && !inFlight.has(key)) {
+      inFlight.add(key);
+      writeKept([...readKept().filter((r) => keyOf(r) !== key), report]);
+    }
     return serial(async () => {
-      await flushKept();
-      const report: KeptReport = { owner: currentOwner(), taskId, progress, isOver };
-      const delivery = await send(report);
-      const others = readKept().filter((r) => !sameSlot(r, report));
-      // A newer report supersedes a kept one: resending the older would move the position back.
-      writeKept(delivery.outcome === 'kept' && report.owner ? [...others, report] : others);
-      return delivery;
+      try {
+        await flushKept();
+        const delivery = await send(report);
+        const others = readKept().filter((r) => !sameSlot(r, report));
+        // A newer report supersedes a kept one: resending the older would move the position back.
+        writeKept(delivery.outcome === 'kept' && report.owner ? [...others, report] : others);
+        return delivery;
+      } finally {
+        inFlight.delete(key);
+      }
     });
   },
 

@@ -16,6 +16,12 @@ export const Session = {
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
   },
 
+  /** A silent login succeeded after one without an answer had logged the driver out. */
+  loggedInAgain(): void {
+    SPConfigs.changeLoginStatus(true);
+    XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  },
+
   /** The driver no longer counts as logged in (failed silent login, user information refused). */
   loggedOut(): void {
     SPConfigs.changeLoginStatus(false);

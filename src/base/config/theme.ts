@@ -1,4 +1,6 @@
 // The app's one palette and text styles; screens take colours from here.
+import { PixelRatio } from 'react-native';
+
 export const Colors = {
   primary: '#4688FA',
   error: '#FF4759',
@@ -43,4 +45,12 @@ export const TextStyles = {
   hint: { fontSize: 14, color: Colors.textHint },
 };
 
-export const Divider = { color: Colors.divider, thickness: 0.6 };
+/**
+ * `size` rounded to whole device pixels, at least one: a line thinner than a device pixel, or
+ * a fraction of one, is dropped or thinned by the browser depending on where it falls.
+ */
+export function devicePixels(size: number, ratio = PixelRatio.get()): number {
+  return Math.max(1, Math.round(size * ratio)) / ratio;
+}
+
+export const Divider = { color: Colors.divider, thickness: devicePixels(0.6) };

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/base/config/theme';
+import { Divider } from '@/base/config/theme';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
 import { type ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshFooter, widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
@@ -19,6 +19,8 @@ export type PagedListViewProps<T> = {
   headerTitle: string;
   onRefresh: () => Promise<ActionStatus>;
   onLoad: () => Promise<ActionStatus>;
+  /** The list has reached its end: no pull-up loading, "no more" in the footer. */
+  ended: boolean;
   divided?: boolean;
   testID: string;
 };
@@ -32,6 +34,7 @@ export function PagedListView<T>({
   headerTitle,
   onRefresh,
   onLoad,
+  ended,
   divided = false,
   testID,
 }: PagedListViewProps<T>) {
@@ -52,6 +55,7 @@ export function PagedListView<T>({
       contentContainerStyle={styles.content}
       onRefresh={onRefresh}
       onLoad={onLoad}
+      ended={ended}
       header={header}
       footer={footer}
       testID={testID}
@@ -60,10 +64,10 @@ export function PagedListView<T>({
 }
 
 export function ListDivider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="list-divider" />;
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  divider: { height: 0.6, backgroundColor: Colors.divider },
+  divider: { height: Divider.thickness, backgroundColor: Divider.color },
 });

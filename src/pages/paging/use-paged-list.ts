@@ -19,14 +19,15 @@ type FetchPage<T> = (list: number, page: number) => Promise<T[] | undefined>;
  * `count` lists side by side (the columns of one screen), each loaded page by page from 1 with
  * its own page and end: a refresh replaces a list with page 1, a pull-up appends the next page.
  * Each gesture waits for its reply, so a list's pages arrive in order. All first pages load
- * when the screen opens.
+ * when the screen opens. A page that got no reply is not counted: the next pull-up asks again.
  */
 export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: PagedListRules) {
   const [lists, setLists] = useState<readonly (readonly T[])[]>(() =>
     Array.from({ length: count }, () => []),
   );
+  const [ended, setEnded] = useState<readonly boolean[]>(() => Array(count).fill(false));
   const pages = useRef<number[]>(Array(count).fill(1));
-  const ended = useRef<boolean[]>(Array(count).fill(false));
+  const atEnd = useRef<boolean[]>(Array(count).fill(false));
   const mounted = useRef(true);
   const fetcher = useRef(fetchPage);
   const { markEnd, noResultIsEmpty } = rules;
@@ -34,37 +35,48 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
     fetcher.current = fetchPage;
   }, [fetchPage]);
 
+  const markEnded = useCallback((list: number, value: boolean) => {
+    atEnd.current[list] = value;
+    if (mounted.current) setEnded((prev) => prev.map((old, i) => (i === list ? value : old)));
+  }, []);
+
   const run = useCallback(
     async (list: number, page: number): Promise<ActionStatus> => {
       const result = await fetcher.current(list, page);
       const items = result ?? (noResultIsEmpty ? [] : undefined);
-      if (markEnd) ended.current[list] = (items?.length ?? 0) < PAGE_SIZE;
+      if (markEnd) markEnded(list, (items?.length ?? 0) < PAGE_SIZE);
       if (items && mounted.current) {
         setLists((prev) =>
           prev.map((old, i) => (i !== list ? old : page === 1 ? items : [...old, ...items])),
         );
       }
-      return ended.current[list] ? ActionStatus.NoMore : ActionStatus.Success;
+      return atEnd.current[list] ? ActionStatus.NoMore : ActionStatus.Success;
     },
-    [markEnd, noResultIsEmpty],
+    [markEnd, markEnded, noResultIsEmpty],
   );
 
   const refresh = useCallback(
     async (list: number): Promise<ActionStatus> => {
       pages.current[list] = 1;
-      ended.current[list] = false;
+      markEnded(list, false);
       await run(list, 1);
-      // The pull-down indicator closes; a reached end shows on the next pull-up.
+      // The pull-down indicator closes; a short first page shows its end in the footer.
       return ActionStatus.Success;
     },
-    [run],
+    [markEnded, run],
   );
 
   const loadMore = useCallback(
     async (list: number): Promise<ActionStatus> => {
-      if (ended.current[list]) return ActionStatus.NoMore;
-      pages.current[list] += 1;
-      return run(list, pages.current[list]);
+      if (atEnd.current[list]) return ActionStatus.NoMore;
+      const page = ++pages.current[list];
+      try {
+        return await run(list, page);
+      } catch (e) {
+        // Only while no refresh has moved the list back to page 1 meanwhile.
+        if (pages.current[list] === page) pages.current[list] = page - 1;
+        throw e;
+      }
     },
     [run],
   );
@@ -79,7 +91,7 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
     };
   }, [count, refresh]);
 
-  return { lists, refresh, loadMore };
+  return { lists, ended, refresh, loadMore };
 }
 
 /** One list loaded page by page; see usePagedLists. */
@@ -88,9 +100,10 @@ export function usePagedList<T>(
   rules: PagedListRules,
 ) {
   const fetchOne = useCallback((_: number, page: number) => fetchPage(page), [fetchPage]);
-  const { lists, refresh, loadMore } = usePagedLists(1, fetchOne, rules);
+  const { lists, ended, refresh, loadMore } = usePagedLists(1, fetchOne, rules);
   return {
     items: lists[0],
+    ended: ended[0],
     refresh: useCallback(() => refresh(0), [refresh]),
     loadMore: useCallback(() => loadMore(0), [loadMore]),
   };

@@ -28,6 +28,12 @@ export function createVideoController(uri: string): VideoController {
   player.loop = false;
   player.timeUpdateEventInterval = 1;
   let released = false;
+  // The web player tells its listeners of a start before its own `playing` turns true; the
+  // state they are told comes first, so a start can be paused while it is being announced.
+  let announced: boolean | undefined;
+  const announcing = player.addListener('playingChange', ({ isPlaying }) => {
+    announced = isPlaying;
+  });
   const ready = new Promise<boolean>((resolve) => {
     if (player.status === 'readyToPlay') resolve(true);
     if (player.status === 'error') resolve(false);
@@ -45,7 +51,7 @@ export function createVideoController(uri: string): VideoController {
       return released ? 0 : finite(player.duration);
     },
     get playing() {
-      return !released && player.playing;
+      return !released && (announced ?? player.playing);
     },
     get aspectRatio() {
       const size = released ? undefined : player.videoTrack?.size;
@@ -53,7 +59,11 @@ export function createVideoController(uri: string): VideoController {
     },
     loaded: () => ready,
     play: () => !released && player.play(),
-    pause: () => !released && player.pause(),
+    pause() {
+      if (released) return;
+      announced = false;
+      player.pause();
+    },
     seekTo(seconds) {
       if (!released) player.currentTime = seconds;
     },
@@ -69,6 +79,7 @@ export function createVideoController(uri: string): VideoController {
     release() {
       if (released) return;
       released = true;
+      announcing.remove();
       player.pause();
       player.release();
     },

@@ -83,6 +83,34 @@ describe('what a report leaves in the store', () => {
   });
 });
 
+describe('a report waiting for its answer', () => {
+  it('is already kept, so an app killed meanwhile still sends it, and it goes out once', async () => {
+    let release!: () => void;
+    const held = new Promise<Answer>((resolve) => (release = () => resolve(taken)));
+    let first = true;
+    server.handler = () => {
+      if (!first) return taken;
+      first = false;
+      return held;
+    };
+    const earlier = VideoProgressOutbox.report(33, 10, false);
+    const resend = VideoProgressOutbox.resend();
+    const leaving = VideoProgressOutbox.report(31, 270, false);
+    expect(kept()).toEqual([
+      { owner: '13800000001', taskId: 33, progress: 10, isOver: false },
+      { owner: '13800000001', taskId: 31, progress: 270, isOver: false },
+    ]);
+
+    release();
+    await Promise.all([earlier, resend, leaving]);
+    expect(bodies()).toEqual([
+      { taskId: 33, progress: 10, isOver: false },
+      { taskId: 31, progress: 270, isOver: false },
+    ]);
+    expect(kept()).toEqual([]);
+  });
+});
+
 describe('sending kept reports again', () => {
   it('keeps only the newest position per task and sends it before the next report', async () => {
     answer('drop');

@@ -14,7 +14,9 @@ import type { LoadState } from './use-pull-refresh';
 interface PullRefreshContentProps<T> {
   props: PullRefreshProps<T>;
   loadState: LoadState;
-  load: () => Promise<void>;
+  load: (byItself: boolean) => Promise<void>;
+  /** Told when a scroll leaves the end of the list. */
+  leftEnd: () => void;
   /** Told the scroll offset, so the pull-down knows when the list is at its top. */
   onScrollY: (y: number) => void;
   scrollRef?: Ref<ScrollView>;
@@ -27,12 +29,15 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * The scrolling part both variants share: the children in a ScrollView, or a FlatList built
  * from data and renderItem, with the pull-up footer and paging when `onLoad` is given. A drag
  * that holds the list at its end arms the footer ("release to load"); letting go loads. Reaching
- * the end without a finger on the list (a fling, the mouse wheel) loads at once.
+ * the end without a finger on the list (a fling, the mouse wheel) loads at once. After a failed
+ * load the list still sits at its end: it loads again only once the driver has scrolled away
+ * from the end and comes back, or drags it there, never by itself.
  */
 export function PullRefreshContent<T>({
   props,
   loadState,
   load,
+  leftEnd,
   onScrollY,
   scrollRef,
   listRef,
@@ -52,6 +57,7 @@ export function PullRefreshContent<T>({
     onScrollY(e.nativeEvent.contentOffset.y);
     if (!canLoad || !hasContent(props)) return;
     const atEnd = nearContentEnd(e.nativeEvent);
+    if (!atEnd) leftEnd();
     if (dragging.current) {
       if (atEnd !== armed) setArmed(atEnd);
     } else if (atEnd) {
@@ -59,7 +65,7 @@ export function PullRefreshContent<T>({
     }
   };
   const loadUnlessDragging = () => {
-    if (!dragging.current) void load();
+    if (!dragging.current) void load(true);
   };
   const scrollHandlers = {
     onScroll,
@@ -71,7 +77,7 @@ export function PullRefreshContent<T>({
       dragging.current = false;
       if (!armed) return;
       setArmed(false);
-      if (canLoad) void load();
+      if (canLoad) void load(false);
     },
     // The header is the pull-down's only movement.
     bounces: false,
@@ -95,6 +101,7 @@ export function PullRefreshContent<T>({
   const {
     onRefresh: _r,
     onLoad: _l,
+    ended: _e,
     refreshOnStart: _s,
     header: _h,
     footer: _f,

@@ -9,6 +9,11 @@ type CommonProps = {
   onRefresh?: () => Promise<ActionStatus>;
   /** Pull-up paging; loading is enabled only when this is given. */
   onLoad?: () => Promise<ActionStatus>;
+  /**
+   * The owner's word on the end of the list: true stops pull-up loading and shows "no more",
+   * false offers it again. Without it only a load answering NoMore marks the end.
+   */
+  ended?: boolean;
   /** Starts a refresh at once, as if the user had pulled. */
   refreshOnStart?: boolean;
   header?: RefreshHeaderTexts;

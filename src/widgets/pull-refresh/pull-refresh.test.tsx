@@ -165,7 +165,7 @@ describe('PullRefresh footer, drawn on every platform', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed load says so and can be tried again', async () => {
+  it('a failed load says so and asks again only at the next pull-up', async () => {
     const onLoad = jest.fn(async () => ActionStatus.Failed);
     render(
       <PullRefresh
@@ -176,10 +176,49 @@ describe('PullRefresh footer, drawn on every platform', () => {
         testID="list"
       />,
     );
-    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    const list = screen.getByTestId('list');
+    await act(async () => fireEvent(list, 'endReached'));
     expect(footerText()).toHaveTextContent('加载失败');
-    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    // Still at its end: neither the end trigger nor a scroll there asks again by itself.
+    await act(async () => fireEvent(list, 'endReached'));
+    await act(async () => fireEvent.scroll(list, atEnd));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    // Scrolled back and down again: a new pull-up.
+    fireEvent.scroll(list, { nativeEvent: { ...atEnd.nativeEvent, contentOffset: { y: 900 } } });
+    await act(async () => fireEvent.scroll(list, atEnd));
     expect(onLoad).toHaveBeenCalledTimes(2);
+
+    // A drag that holds the list at its end and lets go is one too.
+    fireEvent(list, 'scrollBeginDrag', atEnd);
+    fireEvent.scroll(list, atEnd);
+    await act(async () => fireEvent(list, 'scrollEndDrag', atEnd));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['true: "没有更多" and no loading', true, '没有更多', 0],
+    ['false: loading offered again after a NoMore', false, '上拉加载', 1],
+  ])("takes the owner's end of the list, %s", async (_, ended, text, loads) => {
+    const onLoad = jest.fn(async () => ActionStatus.NoMore);
+    const list = (value?: boolean) => (
+      <PullRefresh
+        data={['甲']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        onLoad={onLoad}
+        ended={value}
+        testID="list"
+      />
+    );
+    const { rerender } = render(list());
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    expect(footerText()).toHaveTextContent('没有更多');
+    onLoad.mockClear();
+
+    rerender(list(ended));
+    expect(footerText()).toHaveTextContent(text);
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    expect(onLoad).toHaveBeenCalledTimes(loads);
   });
 
   it('has no footer without onLoad', () => {

@@ -16,8 +16,8 @@ export type { PullRefreshProps } from './pull-refresh-types';
  * feed the gesture in pull-gesture.ts, as the browser's do in the web variant.
  */
 function NativePullRefresh<T>(props: PullRefreshProps<T>) {
-  const { onRefresh, onLoad, refreshOnStart = false, header, testID } = props;
-  const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad);
+  const { onRefresh, onLoad, ended, refreshOnStart = false, header, testID } = props;
+  const { refresh, loadState, load, leftEnd } = usePullRefresh(onRefresh, onLoad, ended);
   const [pull, send] = usePullGesture(refresh, refreshOnStart);
   const scrollY = useRef(0);
   const atTop = () => scrollY.current <= 0;
@@ -43,6 +43,7 @@ function NativePullRefresh<T>(props: PullRefreshProps<T>) {
         props={props}
         loadState={loadState}
         load={load}
+        leftEnd={leftEnd}
         onScrollY={(offset) => {
           scrollY.current = offset;
         }}

@@ -114,8 +114,8 @@ function attachPullGesture(
 
 /** Pull-to-refresh around scrolling content or a list given as data and renderItem. */
 function WebPullRefresh<T>(props: PullRefreshProps<T>) {
-  const { onRefresh, onLoad, refreshOnStart = false, header, testID } = props;
-  const { refresh, loadState, load } = usePullRefresh(onRefresh, onLoad);
+  const { onRefresh, onLoad, ended, refreshOnStart = false, header, testID } = props;
+  const { refresh, loadState, load, leftEnd } = usePullRefresh(onRefresh, onLoad, ended);
   const [pull, send] = usePullGesture(refresh, refreshOnStart);
   const root = useRef<View>(null);
   const scrollView = useRef<ScrollView>(null);
@@ -135,6 +135,7 @@ function WebPullRefresh<T>(props: PullRefreshProps<T>) {
         props={props}
         loadState={loadState}
         load={load}
+        leftEnd={leftEnd}
         // The gesture reads the scroll position from the page itself.
         onScrollY={ignoreOffset}
         scrollRef={scrollView}

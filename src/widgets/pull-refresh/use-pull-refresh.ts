@@ -23,13 +23,17 @@ async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<Actio
 /**
  * The refresh controller of a list: one refresh or one load at a time, nothing after unmount.
  * `refresh` answers the operation's status, or undefined when it did not run or the list closed.
+ * `ended`, when the owner gives it, decides whether the end of the list is reached.
  */
 export function usePullRefresh(
   onRefresh: (() => Promise<ActionStatus>) | undefined,
   onLoad: (() => Promise<ActionStatus>) | undefined,
+  ended?: boolean,
 ) {
   const [loadState, setLoadState] = useState<LoadState>('idle');
   const busy = useRef(false);
+  // A failed load leaves the list at its end; reaching it again by itself must not retry.
+  const failedAtEnd = useRef(false);
   const mounted = useRef(true);
   const ops = useRef({ onRefresh, onLoad });
   useEffect(() => {
@@ -50,16 +54,21 @@ export function usePullRefresh(
     busy.current = false;
     if (!mounted.current) return undefined;
     // A fresh first page may have more after it again.
-    if (status === ActionStatus.Success) setLoadState('idle');
+    if (status === ActionStatus.Success) {
+      failedAtEnd.current = false;
+      setLoadState('idle');
+    }
     return status;
   }, []);
 
-  const load = useCallback(async () => {
-    if (busy.current || !ops.current.onLoad) return;
+  /** `byItself`: the end was reached without a pull-up, by a fling or a short first page. */
+  const load = useCallback(async (byItself: boolean) => {
+    if (busy.current || !ops.current.onLoad || (byItself && failedAtEnd.current)) return;
     busy.current = true;
     setLoadState('loading');
     const status = await run(ops.current.onLoad);
     busy.current = false;
+    failedAtEnd.current = status === ActionStatus.Failed;
     if (!mounted.current) return;
     setLoadState(
       status === ActionStatus.NoMore
@@ -76,5 +85,14 @@ export function usePullRefresh(
     return () => clearTimeout(timer);
   }, [loadState]);
 
-  return { refresh, loadState, load };
+  const shown: LoadState = ended
+    ? 'noMore'
+    : ended === false && loadState === 'noMore'
+      ? 'idle'
+      : loadState;
+  /** The driver scrolled away from the end: coming back is a new pull-up. */
+  const leftEnd = useCallback(() => {
+    failedAtEnd.current = false;
+  }, []);
+  return { refresh, loadState: shown, load, leftEnd };
 }

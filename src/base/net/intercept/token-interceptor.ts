@@ -12,12 +12,31 @@ import { requestWithTimeouts } from '@/base/net/request-timeouts';
 import { ResponseModel } from '@/base/net/response-result';
 import { devLog } from '@/base/util/dev-log';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request's place in the order of sending; axios copies the config on its way out. */
+    sentAs?: number;
+  }
+}
+
 export const GET_TOKEN_PATH = '/api/App/GetToken';
+
+/** How a silent login ended: a token, a refusal by the server, or no answer at all. */
+type LoginOutcome = { token: string } | 'refused' | 'unanswered';
+
+/** Credentials the server refused, and how many requests had gone out by then. */
+interface Refusal {
+  mobile: string;
+  password: string;
+  sentBefore: number;
+}
 
 /**
  * Answers a 401 with one silent login using the stored credentials and one repeat of the
  * refused request. Responses are handled one at a time, silent login and repeat included,
- * so parallel 401s each get their own login, one after the other.
+ * so parallel 401s each get their own login, one after the other, except that credentials
+ * the server has refused are not tried again for requests that were already out by then:
+ * the back end locks a number after a few wrong passwords.
  */
 export class TokenInterceptor implements HttpInterceptor {
   // Its own client without interceptors: nothing it sends can start another refresh.
@@ -25,6 +44,17 @@ export class TokenInterceptor implements HttpInterceptor {
   private queue: Promise<unknown> = Promise.resolve();
   /** Responses taken in and not yet passed on or rejected. */
   private waiting = 0;
+  /** Requests sent so far. */
+  private sent = 0;
+  private refusal: Refusal | undefined;
+  /** A login without an answer logged the driver out while responses were still queued. */
+  private lostUnanswered = false;
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.sentAs = this.sent;
+    this.sent += 1;
+    return config;
+  }
 
   onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
     // Nothing ahead of it and nothing to mend: its turn is now and ends at once.
@@ -33,46 +63,70 @@ export class TokenInterceptor implements HttpInterceptor {
     const turn = this.queue.then(() => this.handle(response));
     const done = () => {
       this.waiting -= 1;
+      // The queue has run dry: the next 401 starts afresh.
+      if (this.waiting === 0) this.lostUnanswered = false;
     };
     this.queue = turn.then(done, done);
     return turn;
   }
 
-  /** The new token, or undefined when the silent login did not succeed. */
-  async refreshToken(): Promise<string | undefined> {
+  async refreshToken(mobile: string, password: string): Promise<LoginOutcome> {
+    let res: AxiosResponse;
     try {
-      const stored = SPConfigs.getRequestToken();
-      const mobile = stored?.mobile ?? '';
-      const password = stored?.loginPwd ?? '';
-      const res = await requestWithTimeouts(
+      res = await requestWithTimeouts(
         this.secondClient(),
         { url: GET_TOKEN_PATH, method: 'POST', data: { mobile, password } },
         HttpUtils.instance.timeouts,
       );
-      if (res.status !== 200) return undefined;
+    } catch {
+      // Details stay out of the log: the request carried the password.
+      devLog('TokenInterceptor: silent login got no answer');
+      return 'unanswered';
+    }
+    try {
+      if (res.status !== 200) return 'refused';
       const envelope = ResponseModel.fromText(String(res.data));
-      if (!envelope.isSuccess) return undefined;
+      if (!envelope.isSuccess) return 'refused';
       const model = TokenModel.fromJson(envelope.data);
       model.mobile = mobile;
       model.loginPwd = password;
       SPConfigs.saveTokenInfo(model);
-      return model.token || undefined;
+      return model.token ? { token: model.token } : 'refused';
     } catch {
-      // Details stay out of the log: the request carried the password.
-      devLog('TokenInterceptor: silent login failed');
-      return undefined;
+      devLog('TokenInterceptor: silent login answer unreadable');
+      return 'refused';
     }
   }
 
   private async handle(response: AxiosResponse): Promise<AxiosResponse> {
     if (response.status !== 401) return response;
-    const token = await this.refreshToken();
-    if (token === undefined) {
+    const [mobile, password] = storedCredentials();
+    if (this.refusedAlready(response.config, mobile, password)) return response;
+    const outcome = await this.refreshToken(mobile, password);
+    if (typeof outcome !== 'object') {
+      if (outcome === 'refused') this.refusal = { mobile, password, sentBefore: this.sent };
+      else this.lostUnanswered = true;
       Session.loggedOut();
       return response;
     }
-    Store.putString(SPKeys.accessToken, token);
-    return this.repeat(response.config, token);
+    this.refusal = undefined;
+    Store.putString(SPKeys.accessToken, outcome.token);
+    if (this.lostUnanswered) {
+      this.lostUnanswered = false;
+      Session.loggedInAgain();
+    }
+    return this.repeat(response.config, outcome.token);
+  }
+
+  /** The request went out before the server refused these very credentials. */
+  private refusedAlready(
+    config: InternalAxiosRequestConfig,
+    mobile: string,
+    password: string,
+  ): boolean {
+    const refusal = this.refusal;
+    if (!refusal || refusal.mobile !== mobile || refusal.password !== password) return false;
+    return config.sentAs !== undefined && config.sentAs < refusal.sentBefore;
   }
 
   /** Sends the refused request again with the new "Token"; a second 401 goes to the caller as is. */
@@ -90,6 +144,8 @@ export class TokenInterceptor implements HttpInterceptor {
         params: config.params,
         data: form ? await buildFormData(form) : config.data,
         headers,
+        // A download must come back as bytes again, not as the main client's text.
+        responseType: config.responseType,
         uploadForm: form,
       },
       HttpUtils.instance.timeouts,
@@ -104,4 +160,9 @@ export class TokenInterceptor implements HttpInterceptor {
     this.client.defaults = base;
     return this.client;
   }
+}
+
+function storedCredentials(): [mobile: string, password: string] {
+  const stored = SPConfigs.getRequestToken();
+  return [stored?.mobile ?? '', stored?.loginPwd ?? ''];
 }

@@ -34,7 +34,7 @@ const renderNotice = (notice: NoticeInfo) => <NoticeRow notice={notice} />;
 
 /** The notices, page by page. */
 export function NoticeListPage() {
-  const { items, refresh, loadMore } = usePagedList(fetchNotices, RULES);
+  const { items, ended, refresh, loadMore } = usePagedList(fetchNotices, RULES);
   return (
     <View style={styles.page}>
       <MyAppBar title="公告" />
@@ -46,6 +46,7 @@ export function NoticeListPage() {
         headerTitle="公告"
         onRefresh={refresh}
         onLoad={loadMore}
+        ended={ended}
         divided
         testID="notice-list"
       />

@@ -1,3 +1,5 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
 import { settings } from '@/base/config/settings';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
@@ -69,6 +71,7 @@ export class CoursePlaySession {
   private endLocationReports: (() => void) | undefined;
   private endPlaybackChecks: (() => void) | undefined;
   private dialog: DialogHandle | undefined;
+  private appState: NativeEventSubscription | undefined;
 
   constructor(
     private readonly task: TaskModel,
@@ -81,6 +84,11 @@ export class CoursePlaySession {
     void this.setUpVideo();
     this.startLocation();
     this.timer = setInterval(() => void this.updatePlayProgress(false), REPORT_PERIOD_MS);
+    // The app may be killed in the background, the tab closed or reloaded once hidden: the
+    // minutes watched so far are reported now (the outbox keeps them until an answer comes).
+    this.appState = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void this.updatePlayProgress(false);
+    });
   }
 
   /** The screen is gone, however it was closed. */
@@ -92,6 +100,7 @@ export class CoursePlaySession {
     void this.updatePlayProgress(true);
     this.disposed = true;
     this.stopTimer();
+    this.appState?.remove();
     this.stopLocation();
     this.endPlaybackChecks?.();
     this.video?.release();

@@ -116,7 +116,7 @@ export const TaskItem = memo(function TaskItem({ tabIndex, task, onAction }: Tas
         )}
         {exam}
       </View>
-      <View style={styles.divider} />
+      <View style={styles.divider} testID="task-item-divider" />
     </View>
   );
 });

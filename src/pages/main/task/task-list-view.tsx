@@ -15,6 +15,7 @@ export type TaskListViewProps = {
   tabIndex: number;
   tasks: readonly TaskModel[];
   emptyText: string;
+  ended: boolean;
   onRefresh: (tab: number) => Promise<ActionStatus>;
   onLoad: (tab: number) => Promise<ActionStatus>;
   onAction: TaskItemProps['onAction'];
@@ -27,6 +28,7 @@ export const TaskListView = memo(function TaskListView({
   tabIndex,
   tasks,
   emptyText,
+  ended,
   onRefresh,
   onLoad,
   onAction,
@@ -51,6 +53,7 @@ export const TaskListView = memo(function TaskListView({
       contentContainerStyle={tasks.length === 0 ? styles.emptyContent : undefined}
       onRefresh={refresh}
       onLoad={load}
+      ended={ended}
       header={HEADER}
       footer={footer}
       testID={`task-list-${tabIndex}`}

@@ -88,7 +88,10 @@ function bodyOf(req: RecordedRequest): unknown {
 async function renderTasks() {
   render(<TaskPage />);
   const list = screen.getByTestId(`task-list-${AppGlobals.currentTaskTab}`);
-  await waitFor(() => expect(within(list).queryByText('学习任务查询中...')).toBeNull());
+  // The first render of the file also loads the screen's modules: slow on a busy machine.
+  await waitFor(() => expect(within(list).queryByText('学习任务查询中...')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 function item(taskId: number) {
@@ -332,6 +335,55 @@ describe('the face-verification gate', () => {
 
 describe('lists and paging', () => {
   const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => task(from + i));
+  /** The driver scrolls the list back from its end. */
+  const leaveEnd = () =>
+    fireEvent.scroll(screen.getByTestId('task-list-0'), {
+      nativeEvent: {
+        contentOffset: { y: 0 },
+        layoutMeasurement: { height: 500 },
+        contentSize: { height: 2000 },
+      },
+    });
+
+  it.each([
+    [0, 19],
+    [1, 7],
+    [2, 0],
+  ])('tab %i: a first page of %i tasks marks the end at once', async (tab, n) => {
+    AppGlobals.currentTaskTab = tab;
+    serve([tasks(1, n), tasks(1, n), tasks(1, n)]);
+    await renderTasks();
+    const list = within(screen.getByTestId(`task-list-${tab}`));
+    expect(list.getByText('没有更多')).toBeOnTheScreen();
+    expect(screen.getByTestId(`task-list-${tab}`).props.onEndReached).toBeUndefined();
+    expect(calls(LIST_PATHS[tab])).toHaveLength(1);
+  });
+
+  it('a reload to page 1 during a failing pull-up keeps the failed page to ask again', async () => {
+    let failPage2!: () => void;
+    const page2Fails = new Promise<'drop'>((resolve) => (failPage2 = () => resolve('drop')));
+    let page2Calls = 0;
+    server.handler = (req) => {
+      if (req.query.get('PageIndex') !== '2') return page(tasks(1, 20));
+      page2Calls += 1;
+      return page2Calls === 1 ? page2Fails : page(tasks(21, 20));
+    };
+    await renderTasks();
+    const list = () => screen.getByTestId('task-list-0');
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(page2Calls).toBe(1));
+    await act(async () =>
+      XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent()),
+    );
+    await waitFor(() => expect(calls(LIST_PATHS[0])).toHaveLength(3));
+    await act(async () => failPage2());
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeOnTheScreen());
+
+    leaveEnd();
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(calls(LIST_PATHS[0])).toHaveLength(4));
+    expect(calls(LIST_PATHS[0]).map((r) => r.query.get('PageIndex'))).toEqual(['1', '2', '1', '2']);
+  });
 
   it('replaces with page 1, appends later pages and keeps a failed page to ask again', async () => {
     const pages: Record<string, Reply | 'drop'> = {
@@ -360,6 +412,11 @@ describe('lists and paging', () => {
     expect(shown()).toEqual(tasks(1, 20).map((t) => t.taskId));
     await pullUp();
     await waitFor(() => expect(calls(LIST_PATHS[0])).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('加载失败')).toBeOnTheScreen());
+    // Still at the end: the failed page is not asked again by itself.
+    await act(async () => list().props.onEndReached());
+    expect(calls(LIST_PATHS[0])).toHaveLength(2);
+    leaveEnd();
     await pullUp();
     await waitFor(() => expect(shown()).toHaveLength(40));
     await pullUp();

@@ -27,10 +27,10 @@ export function TaskPage() {
     isTaskTab(AppGlobals.currentTaskTab) ? AppGlobals.currentTaskTab : 0,
   );
   const indexRef = useRef(index);
-  const { state, refreshTab, loadMore, reloadTab } = useTaskLists();
+  const { state, refreshTab, loadMore } = useTaskLists();
 
   const actions = useRef<TaskActions>(null);
-  actions.current ??= new TaskActions(() => void reloadTab(indexRef.current));
+  actions.current ??= new TaskActions(() => void refreshTab(indexRef.current));
   const onAction = actions.current.taskOnClickListener;
 
   const selectTab = useCallback((tab: number) => {
@@ -42,9 +42,9 @@ export function TaskPage() {
   const onIndexChange = useCallback(
     (tab: number) => {
       selectTab(tab);
-      void reloadTab(tab);
+      void refreshTab(tab);
     },
-    [selectTab, reloadTab],
+    [selectTab, refreshTab],
   );
 
   useEffect(() => {
@@ -52,18 +52,18 @@ export function TaskPage() {
       if (event.toPage !== TASK_PAGE) return;
       const tab = isTaskTab(event.taskTabIndex) ? event.taskTabIndex : indexRef.current;
       selectTab(tab);
-      void reloadTab(tab);
+      void refreshTab(tab);
     });
     const progress = XEvent.on(EventNames.UpdatePlayProgressEvent, () => {
-      void reloadTab(indexRef.current);
+      void refreshTab(indexRef.current);
     });
-    void reloadTab(indexRef.current);
+    void refreshTab(indexRef.current);
     void actions.current?.cacheMetaInfo();
     return () => {
       tabChange.cancel();
       progress.cancel();
     };
-  }, [selectTab, reloadTab]);
+  }, [selectTab, refreshTab]);
 
   return (
     <View style={styles.page}>
@@ -74,10 +74,11 @@ export function TaskPage() {
         onIndexChange={onIndexChange}
         renderPage={(tab, route) => (
           <TaskListView
-            key={`${route.key}-${state.generations[tab]}`}
+            key={route.key}
             tabIndex={tab}
             tasks={state.lists[tab]}
             emptyText={state.emptyTexts[tab]}
+            ended={state.ended[tab]}
             onRefresh={refreshTab}
             onLoad={loadMore}
             onAction={onAction}

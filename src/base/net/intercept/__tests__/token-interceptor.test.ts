@@ -17,7 +17,12 @@ import { UploadForm } from '@/base/net/upload-form';
 import { recordEvents } from '@/test-utils/record-events';
 
 import { serveLocally } from '@/base/net/testing/http-test-kit';
-import { envelope, type Handler, type RecordedRequest } from '@/base/net/testing/test-server';
+import {
+  envelope,
+  type Handler,
+  type RecordedRequest,
+  type Reply,
+} from '@/base/net/testing/test-server';
 
 // Node has no React Native file parts: build upload bodies from the file on disk.
 jest.mock('@/base/net/multipart', () => {
@@ -134,6 +139,22 @@ describe('a 401 with valid stored credentials', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it('repeats a download as bytes: a file that is not text arrives byte for byte', async () => {
+    // Not UTF-8 anywhere: a text decoding of the repeat would change its length and bytes.
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(200 * 1024)]);
+    pdf[9] = 0xff;
+    refuseOnce(loginAnswers('NEW'), () => ({ pieces: [pdf] }));
+
+    const res = await HttpUtils.instance.download('/api/App/CompanyFile/GetCompanyFile', { Id: 1 });
+
+    expect(res.status).toBe(200);
+    expect(Buffer.from(res.bytes).equals(pdf)).toBe(true);
+    const [first, repeat] = attempts('/api/App/CompanyFile/GetCompanyFile');
+    expect([first.method, repeat.method]).toEqual(['GET', 'GET']);
+    expect(repeat.url).toBe(first.url);
+    expect(repeat.query.get('Id')).toBe('1');
+  });
+
   it('repeats an upload with the same file bytes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'upload-'));
     const bytes = randomBytes(64 * 1024);
@@ -203,6 +224,85 @@ describe('a 401 the silent login cannot mend', () => {
     await HttpUtils.instance.requestR(Method.get, DATA_PATH);
     const [login] = server.to(GET_TOKEN_PATH);
     expect(JSON.parse(login.body.toString())).toEqual({ mobile: '', password: '' });
+  });
+});
+
+/**
+ * The first attempt of each of `paths` waits until all have arrived and is then refused with
+ * 401; later attempts get `then`. The login answers with `login`, given the count so far.
+ */
+function refuseTogether(
+  paths: readonly string[],
+  login: (count: number) => Reply | 'drop',
+  then: Handler = () => ({ body: envelope(0, 'fresh') }),
+): void {
+  let release!: () => void;
+  const allArrived = new Promise<void>((resolve) => (release = resolve));
+  const firstAttempts = new Set<string>();
+  let logins = 0;
+  server.handler = async (req) => {
+    if (req.path === GET_TOKEN_PATH) return login(++logins);
+    if (!paths.includes(req.path) || firstAttempts.has(req.path)) return then(req);
+    firstAttempts.add(req.path);
+    if (firstAttempts.size === paths.length) release();
+    await allArrived;
+    return { status: 401, body: envelope(401) };
+  };
+}
+
+const sixPaths = ['/1', '/2', '/3', '/4', '/5', '/6'];
+const statuses = (paths: readonly string[]) =>
+  Promise.all(paths.map((p) => HttpUtils.instance.requestR(Method.get, p).then((r) => r.status)));
+
+describe('a stale stored password', () => {
+  const refused = () => ({ body: envelope(1, null, '密码错误') });
+
+  it('is tried once for a wave of parallel 401s: every request gets its 401', async () => {
+    refuseTogether(sixPaths, refused);
+
+    expect(await statuses(sixPaths)).toEqual([401, 401, 401, 401, 401, 401]);
+    await settle();
+
+    expect(server.to(GET_TOKEN_PATH)).toHaveLength(1);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    expect(events).toEqual([new LoginStatusOnchangeEvent(false)]);
+  });
+
+  it.each([
+    ['a request sent after the refusal', () => undefined, 2],
+    [
+      'new credentials',
+      () => SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'new-pw')),
+      // once in the wave when they appear, once more for the later request
+      3,
+    ],
+  ])('may be tried again by %s', async (_, change, logins) => {
+    refuseTogether(sixPaths, refused, () => ({ status: 401, body: envelope(401) }));
+    const wave = statuses(sixPaths);
+    while (server.to(GET_TOKEN_PATH).length === 0) await settle();
+    change();
+    await wave;
+    expect(await statuses(['/later'])).toEqual([401]);
+    expect(server.to(GET_TOKEN_PATH)).toHaveLength(logins);
+  });
+});
+
+describe('a silent login without an answer', () => {
+  it('is mended by a later successful one in the same queue: the driver stays logged in', async () => {
+    refuseTogether(['/a', '/b'], (count) =>
+      count === 1 ? 'drop' : { body: envelope(0, tokenPayload('NEW')) },
+    );
+
+    expect(await statuses(['/a', '/b'])).toEqual([401, 200]);
+    await settle();
+
+    expect(server.to(GET_TOKEN_PATH)).toHaveLength(2);
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    expect(SPConfigs.getRequestToken()?.token).toBe('NEW');
+    expect(events).toEqual([
+      new LoginStatusOnchangeEvent(false),
+      new LoginStatusOnchangeEvent(true),
+    ]);
   });
 });
 

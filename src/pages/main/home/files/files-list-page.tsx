@@ -60,7 +60,7 @@ const FileRow = memo(function FileRow({ file, index, onTap }: FileRowProps) {
 
 /** The company's published files, page by page; a tap opens one. */
 export function FilesListPage() {
-  const { items, refresh, loadMore } = usePagedList(fetchFiles, RULES);
+  const { items, ended, refresh, loadMore } = usePagedList(fetchFiles, RULES);
   const busy = useRef(false);
 
   // One file at a time: a second tap while one downloads would fetch it twice.
@@ -99,6 +99,7 @@ export function FilesListPage() {
         headerTitle=""
         onRefresh={refresh}
         onLoad={loadMore}
+        ended={ended}
         divided
         testID="files-list"
       />

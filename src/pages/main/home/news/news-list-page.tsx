@@ -23,7 +23,7 @@ const fetchColumn = (tab: number, page: number) =>
 /** News in four columns; every column loads its first page when the screen opens. */
 export function NewsListPage({ tabIndex }: { tabIndex: number }) {
   const [index, setIndex] = useState(() => initialNewsTab(tabIndex));
-  const { lists, refresh, loadMore } = usePagedLists(NEWS_TABS.length, fetchColumn, RULES);
+  const { lists, ended, refresh, loadMore } = usePagedLists(NEWS_TABS.length, fetchColumn, RULES);
   return (
     <View style={styles.page}>
       <MyAppBar title="资讯列表" />
@@ -36,6 +36,7 @@ export function NewsListPage({ tabIndex }: { tabIndex: number }) {
             index={tab}
             title={route.title}
             articles={lists[tab]}
+            ended={ended[tab]}
             onRefresh={refresh}
             onLoad={loadMore}
           />

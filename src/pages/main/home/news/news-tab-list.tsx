@@ -14,12 +14,20 @@ export type NewsTabListProps = {
   index: number;
   title: string;
   articles: readonly NewsModel[];
+  ended: boolean;
   onRefresh: (tab: number) => Promise<ActionStatus>;
   onLoad: (tab: number) => Promise<ActionStatus>;
 };
 
 /** One column of the news list. */
-export function NewsTabList({ index, title, articles, onRefresh, onLoad }: NewsTabListProps) {
+export function NewsTabList({
+  index,
+  title,
+  articles,
+  ended,
+  onRefresh,
+  onLoad,
+}: NewsTabListProps) {
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
   const load = useCallback(() => onLoad(index), [onLoad, index]);
   return (
@@ -31,6 +39,7 @@ export function NewsTabList({ index, title, articles, onRefresh, onLoad }: NewsT
       headerTitle={title}
       onRefresh={refresh}
       onLoad={load}
+      ended={ended}
       testID={`news-list-${index}`}
     />
   );

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { settings } from '@/base/config/settings';
 import { EventNames } from '@/base/event/event-relevant-class';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -249,6 +251,29 @@ describe('progress reports', () => {
     expect(video().release).toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(300_000));
     expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[AppStateStatus, number]>([
+    ['background', 1],
+    ['inactive', 0],
+    ['active', 0],
+  ])('the app turning %s reports %i time(s), and not once the screen is gone', async (state, n) => {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const { video, unmount } = await openPlaying();
+    act(() => video().set({ currentTime: 88.4 }));
+    await act(async () => listeners.forEach((l) => l(state)));
+    expect(report.mock.calls).toEqual(Array(n).fill([31, 88, false]));
+
+    report.mockClear();
+    unmount();
+    await act(async () => listeners.forEach((l) => l('background')));
+    // The closing report alone.
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(listeners).toHaveLength(0);
   });
 
   it('leaving after 30 s sends exactly one report', async () => {

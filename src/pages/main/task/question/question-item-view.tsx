@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/base/config/theme';
+import { Colors, Divider } from '@/base/config/theme';
 import type { QuestionItem } from '@/presenter/model/question-model';
 import { MIN_TOUCH_TARGET } from '@/widgets/touch-target';
 
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   mine: { marginTop: 12, fontSize: 14 },
   answer: { marginTop: 8, fontSize: 14, color: Colors.text },
   analysis: { marginTop: 6, fontSize: 14, color: Colors.textHint, lineHeight: 20 },
-  divider: { marginTop: 12, height: 0.6, backgroundColor: Colors.divider },
+  divider: { marginTop: 12, height: Divider.thickness, backgroundColor: Divider.color },
 });

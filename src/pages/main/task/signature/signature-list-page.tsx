@@ -19,14 +19,9 @@ const TABS: TopTab[] = ['学习签名', '例会签名'].map((title, i) => ({
   testID: `signature-tab-${i}`,
 }));
 const PAGE_INDEX = 1;
-const LOAD_ANSWER_MS = 4000;
 
-// The lists show the first page only; pulling answers without reloading.
+// The lists show the first page only: no pull-up, and pulling down answers without reloading.
 const onRefresh = async () => ActionStatus.Success;
-const onLoad = () =>
-  new Promise<ActionStatus>((resolve) =>
-    setTimeout(() => resolve(ActionStatus.Success), LOAD_ANSWER_MS),
-  );
 
 const SignatureItem = memo(function SignatureItem({
   item,
@@ -78,7 +73,7 @@ function SignatureTabList({
       renderItem={renderItem}
       ListEmptyComponent={<EmptyData text={`无${title}`} size={165} />}
       onRefresh={onRefresh}
-      onLoad={onLoad}
+      refreshOnStart
       testID={`signature-list-${index}`}
     />
   );

@@ -63,4 +63,20 @@ describe('SignatureListPage', () => {
       within(screen.getByTestId('signature-list-1')).getByText('无例会签名'),
     ).toBeOnTheScreen();
   });
+
+  it('refreshes each tab when it is first shown and offers no pull-up loading', async () => {
+    list.mockClear().mockResolvedValue([new SignatureModel(1, '2026年05月', 'p.png')]);
+    render(<SignatureListPage />);
+    expect(screen.getByTestId('signature-list-0-refresh-header-text')).toHaveTextContent(
+      '刷新中...',
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('signature-list-0-refresh-header-text')).toHaveTextContent(
+      '刷新完成',
+    );
+    expect(screen.queryByTestId('pull-refresh-footer')).toBeNull();
+    expect(screen.getByTestId('signature-list-0').props.onEndReached).toBeUndefined();
+    // The refresh reloads nothing: the lists load once, when the screen opens.
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 });
