@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 
 import type { AppWebViewProps, WebViewHandle } from '@/platform/web-view';
+import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { AppProviders } from '@/test-utils/render';
 
 import WebViewRoute from '../../../app/webView';
@@ -117,19 +118,14 @@ describe('WebViewPage', () => {
   });
 
   it('Android back walks the page history and leaves the closing to the navigator', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const back = captureHardwareBack();
     await openFromScreen();
-    const pressBack = () => listeners[listeners.length - 1]();
     mockWeb.depth = 1;
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
-    expect(pressBack()).toBe(false);
+    expect(back.press()).toBe(false);
     expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
-    add.mockRestore();
+    back.restore();
   });
 
   it('turns the swipe-back off while the page can go back, and on again at its first page', async () => {

@@ -1,22 +1,10 @@
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 
 import { CommonDialog } from './common-dialog';
 import { Dialogs } from './dialogs';
-
-function captureBack() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return {
-    press: () => handlers[handlers.length - 1]?.() ?? false,
-    handlers,
-    restore: () => spy.mockRestore(),
-  };
-}
 
 describe('CommonDialog', () => {
   it.each([
@@ -90,9 +78,9 @@ describe('Dialogs and the dialog host', () => {
   });
 
   it('Android back closes the top dialog, is held by a refusing one, and is let through with none', () => {
-    const back = captureBack();
+    const back = captureHardwareBack();
     render(<Text>page</Text>);
-    expect(back.handlers).toHaveLength(0);
+    expect(back.listeners).toHaveLength(0);
 
     let lower!: ReturnType<typeof Dialogs.show>;
     act(() => {
@@ -111,7 +99,7 @@ describe('Dialogs and the dialog host', () => {
     act(() => lower.close());
     expect(lower.isShowing).toBe(false);
     // No dialog: the host no longer listens, so back reaches the navigator.
-    expect(back.handlers).toHaveLength(0);
+    expect(back.listeners).toHaveLength(0);
     back.restore();
   });
 

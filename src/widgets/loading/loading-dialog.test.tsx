@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
@@ -24,18 +25,12 @@ describe('LoadingDialog', () => {
   });
 
   it('closes on the Android back button like any modal dialog', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_n, h) => {
-      handlers.push(h);
-      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
-    });
+    const back = captureHardwareBack();
     render(<Text>page</Text>);
     act(() => LoadingDialog.showLoadingDialog('正在上传照片...'));
-    act(() => {
-      handlers[handlers.length - 1]();
-    });
+    act(() => void back.press());
     expect(screen.queryByText('正在上传照片...')).toBeNull();
-    spy.mockRestore();
+    back.restore();
   });
 
   it('hiddenDialog closes the loading dialog', () => {

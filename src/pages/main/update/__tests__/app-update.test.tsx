@@ -1,4 +1,4 @@
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
 import { settings } from '@/base/config/settings';
@@ -9,6 +9,7 @@ import { packageInfo } from '@/platform/package-info';
 import { permissions } from '@/platform/permissions';
 import { HomeRequest } from '@/presenter/home-request';
 import { VersionInfo } from '@/presenter/model/version-info';
+import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { AppUpdate, downloadProgress } from '../app-update';
@@ -55,15 +56,6 @@ async function runCheck(buildNumber: string) {
   return flow;
 }
 
-function captureBack() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return () => act(() => void handlers[handlers.length - 1]?.());
-}
-
 const TITLE_ANDROID = '发现新版本 1.1.11';
 
 // Toasts are drawn above the dialogs, but the modal dialog hides its siblings from queries.
@@ -86,14 +78,14 @@ afterEach(() => {
 
 describe('the version check', () => {
   it('on Android shows the compulsory dialog that neither back nor the barrier closes', async () => {
-    const pressBack = captureBack();
+    const back = captureHardwareBack();
     answer(release({ UseIOSRegister: false, IsForceUpdate: 0 }));
     await runCheck('10');
 
     expect(screen.getByText(TITLE_ANDROID)).toBeOnTheScreen();
     expect(screen.getByText('修复问题\n提升体验')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-close')).toBeNull();
-    pressBack();
+    act(() => void back.press());
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText(TITLE_ANDROID)).toBeOnTheScreen();
     // Android offers registration whatever the server says.
