@@ -144,7 +144,8 @@ describe('record reads', () => {
   it.each([
     ['30', false, '30', '180'],
     ['30.0', true, '30.0', '180.0'],
-    ['29.9', true, '29.9', '179.39999999999998'],
+    ['29.9', true, '29.9', '179.4'],
+    ['19.95', true, '19.95', '119.7'],
   ])('keeps a price sent as %s in its number kind', async (price, isReal, one, six) => {
     answer(`{"code":0,"data":{"payStatus":0,"price":${price}},"message":"成功"}`);
     const bill = await UserRequest.doGetUserBillInfo('202605');
