@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { HandledRequestError } from '@/base/net/handled-request-error';
+import { UnreadableAnswerError } from '@/base/net/response-result';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type RecordedRequest } from '@/base/net/testing/test-server';
 
@@ -165,7 +166,7 @@ describe('record reads', () => {
   it('fails on a body that is not JSON without calling the error callback', async () => {
     server.handler = () => ({ status: 502, body: '<html>Bad gateway</html>' });
     const onError = jest.fn();
-    await expect(UserRequest.doGetUserDetail(onError)).rejects.toThrow(SyntaxError);
+    await expect(UserRequest.doGetUserDetail(onError)).rejects.toThrow(UnreadableAnswerError);
     expect(onError).not.toHaveBeenCalled();
   });
 });
