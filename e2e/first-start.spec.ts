@@ -42,7 +42,7 @@ test('an address typed straight to a screen still starts on the splash', async (
 
 test("the agreement's indent takes a few characters, not half the line", async ({ page }) => {
   await page.goto('/');
-  const dialog = page.getByRole('dialog', { name: agreementTitle });
+  const dialog = page.getByRole('dialog', { name: agreementTitle }).last();
   await expect(dialog).toBeVisible();
   const share = await dialog.evaluate((card) => {
     const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
