@@ -25,6 +25,7 @@ import { RouteFallbackContext } from '@/base/routers/route-screen';
 import { ErrorBoundary } from '@/base/util/error-boundary';
 import { handleError, installErrorGuard, reportError } from '@/base/util/error-guard';
 import { NotFoundPage } from '@/pages/not-found-page';
+import { keepFirstEntry } from '@/platform/browser-back';
 import { FaceVerifyHost } from '@/platform/face-verify';
 import { launchScreen } from '@/platform/launch-screen';
 import { isWeb } from '@/platform/os';
@@ -34,6 +35,10 @@ import { ScreenFrame } from '@/widgets/screen-frame/screen-frame';
 import { ToastHost } from '@/widgets/toast/toast-host';
 
 const APP_TITLE = '瑞程远程教育平台';
+
+// Without an entry of its own beneath the first screen, the browser's back there would leave the
+// app even with a dialog showing.
+if (isWeb && typeof window !== 'undefined') keepFirstEntry();
 
 // On the web each route is a chunk loaded on first use, and a route that has to wait for its
 // chunk is held back for up to 300 ms after it arrives. Every start shows the splash and then

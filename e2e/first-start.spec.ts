@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures';
 import {
   agreementDialog,
+  agreementTitle,
   expectMainTabs,
   firstStartAndAccept,
   screenshot,
@@ -37,4 +38,24 @@ test('an address typed straight to a screen still starts on the splash', async (
   await page.goto('/main');
   await expect(page.getByTestId('launch-image')).toBeVisible();
   await expect(agreementDialog(page)).toBeVisible();
+});
+
+test("the agreement's indent takes a few characters, not half the line", async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: agreementTitle }).last();
+  await expect(dialog).toBeVisible();
+  const share = await dialog.evaluate((card) => {
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode;
+      if (!text.textContent?.startsWith('\t')) continue;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 4);
+      return range.getBoundingClientRect().width / (text.parentElement?.clientWidth ?? 1);
+    }
+    return undefined;
+  });
+  expect(share).toBeGreaterThan(0);
+  expect(share).toBeLessThan(0.1);
 });

@@ -109,7 +109,10 @@ test('four news columns, and an article shown without running its script', async
   await expect(frame.getByText('导读：')).toBeVisible();
   await expect(frame.locator('#marker')).toHaveText('未改动');
   await expect(frame.locator('body')).not.toHaveAttribute('data-ran', '1');
-  await expect(page.getByTestId('html-view-frame')).toHaveAttribute('sandbox', '');
+  await expect(page.getByTestId('html-view-frame')).toHaveAttribute(
+    'sandbox',
+    'allow-popups allow-popups-to-escape-sandbox',
+  );
   await screenshot(page, testInfo, 'article');
 
   await backButton(page).click();

@@ -13,6 +13,7 @@ import { RoutePaths } from '@/base/routers/route-paths';
 import { devLog } from '@/base/util/dev-log';
 import { Device } from '@/base/util/device';
 import { ImageUtils } from '@/base/util/image-utils';
+import { tabStops } from '@/base/util/tab-stops';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { appExit } from '@/platform/app-exit';
 import { faceVerify } from '@/platform/face-verify';
@@ -172,7 +173,7 @@ function ProtocolAgreementDialog({
       <Text style={styles.title} role="heading">
         服务协议和隐私政策
       </Text>
-      <Text style={styles.content}>
+      <Text style={[styles.content, tabStops]}>
         {`${TAB4}感谢您使用瑞程远程教育平台App，我们非常重视您的个人信息安全和隐私保护。依据最新法律要求，使用我们的产品前，请您务必审慎阅读、充分理解并同意`}
         <Text style={styles.link} role="link" onPress={onOpenAgreement}>
           《用户服务协议》

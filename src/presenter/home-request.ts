@@ -84,13 +84,17 @@ export class HomeRequest {
    */
   static async doGetInformationFile(id: number, savePath: string): Promise<string> {
     devLog('savePath ================================ ' + savePath);
-    const res = await HttpUtils.instance.download('/api/App/CompanyFile/GetCompanyFile', {
-      Id: id,
-    });
-    if (res.status !== 200) return '';
     const partPath = savePath + '.part';
     try {
-      await fileStore.write(partPath, res.bytes);
+      const status = await HttpUtils.instance.download(
+        '/api/App/CompanyFile/GetCompanyFile',
+        { Id: id },
+        partPath,
+      );
+      if (status !== 200) {
+        await fileStore.remove(partPath);
+        return '';
+      }
       await fileStore.move(partPath, savePath);
     } catch (e) {
       await fileStore.remove(partPath).catch(() => undefined);

@@ -18,3 +18,10 @@ export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   SPKeys.requestToken,
   SPKeys.accessToken,
 ]);
+
+/**
+ * Flags kept beside the protected keys where protected storage lives per browser tab: the login
+ * flag shares the token's scope, or one tab's failed silent login logs out another tab whose token
+ * still works.
+ */
+export const TAB_SCOPED_FLAGS: ReadonlySet<string> = new Set([SPKeys.isLogin]);

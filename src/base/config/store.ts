@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PROTECTED_KEYS } from '@/base/config/sp-keys';
+import { PROTECTED_KEYS, TAB_SCOPED_FLAGS } from '@/base/config/sp-keys';
 import { devLog } from '@/base/util/dev-log';
 import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
@@ -20,7 +20,8 @@ export interface PreferenceBackend {
 /**
  * The local store: loaded into memory once, read synchronously afterwards.
  * Writes change memory at once and reach disk in the background, in write order.
- * Protected keys go to secure storage and never touch the preference store.
+ * Protected keys (texts) and protected flags go to secure storage and never touch the
+ * preference store.
  */
 export class KeyValueStore {
   private readonly values = new Map<string, Value>();
@@ -34,6 +35,7 @@ export class KeyValueStore {
     private readonly prefs: PreferenceBackend,
     private readonly secure: SecureStorage,
     private readonly protectedKeys: ReadonlySet<string> = PROTECTED_KEYS,
+    private readonly protectedFlags: ReadonlySet<string> = new Set(),
   ) {}
 
   /** Loads the stored values; later and concurrent calls share the one opening. */
@@ -92,7 +94,7 @@ export class KeyValueStore {
     }
     this.values.set(key, value);
     if (!this.persistent) return;
-    const write = this.protectedKeys.has(key)
+    const write = this.isProtected(key)
       ? () => this.secure.setItem(key, String(value))
       : () => this.prefs.setItem(key, JSON.stringify(value));
     this.persisting = this.persisting.then(write).catch((e: unknown) => {
@@ -106,7 +108,7 @@ export class KeyValueStore {
     let read = false;
     let installed = false;
     try {
-      const keys = (await this.prefs.getAllKeys()).filter((k) => !this.protectedKeys.has(k));
+      const keys = (await this.prefs.getAllKeys()).filter((k) => !this.isProtected(k));
       for (const [key, raw] of await this.prefs.multiGet(keys)) {
         if (raw === null) continue;
         if (key === INSTALL_MARK) installed = true;
@@ -122,11 +124,17 @@ export class KeyValueStore {
     this.opened = true;
   }
 
+  private isProtected(key: string): boolean {
+    return this.protectedKeys.has(key) || this.protectedFlags.has(key);
+  }
+
   private async loadProtected(): Promise<void> {
-    for (const key of this.protectedKeys) {
+    for (const key of [...this.protectedKeys, ...this.protectedFlags]) {
       try {
         const text = await this.secure.getItem(key);
-        if (text !== null) this.values.set(key, text);
+        if (text === null) continue;
+        if (!this.protectedFlags.has(key)) this.values.set(key, text);
+        else if (text === 'true' || text === 'false') this.values.set(key, text === 'true');
       } catch (e) {
         devLog(`Store: protected value "${key}" could not be read`, e);
       }
@@ -134,7 +142,7 @@ export class KeyValueStore {
   }
 
   private async forgetPreviousInstall(): Promise<void> {
-    for (const key of this.protectedKeys) {
+    for (const key of [...this.protectedKeys, ...this.protectedFlags]) {
       await this.secure.setItem(key, '').catch((e: unknown) => {
         devLog(`Store: protected value "${key}" could not be cleared`, e);
       });
@@ -156,4 +164,9 @@ function decode(raw: string): Value {
   return raw;
 }
 
-export const Store = new KeyValueStore(AsyncStorage, secureStorage);
+export const Store = new KeyValueStore(
+  AsyncStorage,
+  secureStorage,
+  PROTECTED_KEYS,
+  secureStorage.perTab ? TAB_SCOPED_FLAGS : new Set(),
+);

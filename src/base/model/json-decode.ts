@@ -70,6 +70,23 @@ export function optList<T>(
   return v.map(item);
 }
 
+/**
+ * The field as `read` decodes it, or undefined when it has another JSON type: for answers in which
+ * one mistyped field must not cost the others.
+ */
+export function lenient<T>(
+  read: (json: JsonObject, key: string) => T | undefined,
+  json: JsonObject,
+  key: string,
+): T | undefined {
+  try {
+    return read(json, key);
+  } catch (error) {
+    if (error instanceof DecodeError) return undefined;
+    throw error;
+  }
+}
+
 /** Builds a JSON map in the given key order; undefined becomes null when `nulls` is set, else the key is left out. */
 export function ordered(
   entries: [string, unknown][],

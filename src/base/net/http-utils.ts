@@ -10,14 +10,18 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { Method, methodValue } from '@/base/net/method';
+import { withFileDownloads } from '@/base/net/file-download-adapter';
 import { buildFormData } from '@/base/net/multipart';
 import { requestWithTimeouts, type HttpTimeouts } from '@/base/net/request-timeouts';
 import { UploadForm } from '@/base/net/upload-form';
+import { fileStore } from '@/platform/file-store';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Kept beside the built FormData so that a repeat can build the body again. */
     uploadForm?: UploadForm;
+    /** A download's file: on phones the body streams into it instead of into memory. */
+    saveTo?: string;
   }
 }
 
@@ -25,12 +29,6 @@ export interface HttpResponse {
   status: number;
   /** The body, undecoded. */
   data: string;
-}
-
-/** A download's answer: the status and the body as bytes, whatever the status. */
-export interface DownloadResponse {
-  status: number;
-  bytes: Uint8Array;
 }
 
 export interface RequestOptions {
@@ -91,6 +89,8 @@ export class HttpUtils {
       validateStatus: () => true,
     });
     client.defaults.headers.common = { Token: SPConfigs.getRequestToken()?.token ?? '' };
+    // In the defaults, so that the token step's repeat streams a download as well.
+    client.defaults.adapter = withFileDownloads(client.defaults.adapter);
     // axios runs request steps last-added-first; add them reversed so list order holds.
     for (const interceptor of [..._interceptors].reverse()) {
       const onRequest = interceptor.onRequest?.bind(interceptor);
@@ -142,18 +142,23 @@ export class HttpUtils {
     }
   }
 
-  /** A GET whose body is kept as bytes, with the same headers and interceptors as requestR. */
+  /**
+   * A GET whose body, whatever the status, is written to `saveTo`, with the same headers and
+   * interceptors as requestR; resolves with the status. On phones the body streams into the file.
+   */
   async download(
     url: string,
-    queryParameters?: Record<string, unknown>,
-  ): Promise<DownloadResponse> {
+    queryParameters: Record<string, unknown> | undefined,
+    saveTo: string,
+  ): Promise<number> {
     this.client.defaults.headers.common = sessionHeaders();
     const response = await requestWithTimeouts(
       this.client,
-      { url, method: 'GET', params: queryParameters, responseType: 'arraybuffer' },
+      { url, method: 'GET', params: queryParameters, responseType: 'arraybuffer', saveTo },
       this.timeouts,
     );
-    return { status: response.status, bytes: toBytes(response.data) };
+    if (!fileStore.download) await fileStore.write(saveTo, toBytes(response.data));
+    return response.status;
   }
 }
 

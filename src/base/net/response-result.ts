@@ -1,5 +1,16 @@
 import { asObject, optInt, optText, ordered } from '@/base/model/json-decode';
 
+/**
+ * An answer that is no envelope (an HTML error page, an empty body): the server answered, but
+ * with an error. Its message is what the driver is told.
+ */
+export class UnreadableAnswerError extends Error {
+  constructor(cause: unknown) {
+    super('服务器返回错误，请稍后重试', { cause });
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 /** The envelope of every answer of the back end; `code` exactly 0 is success. */
 export class ResponseModel<T = unknown> {
   constructor(
@@ -18,9 +29,13 @@ export class ResponseModel<T = unknown> {
     return new ResponseModel(map.data, optInt(map, 'code'), optText(map, 'message'));
   }
 
-  /** Decodes a response body text; throws on a body that is not a JSON object. */
+  /** Decodes a response body text; throws UnreadableAnswerError on a body that is no envelope. */
   static fromText(text: string): ResponseModel {
-    return ResponseModel.fromJson(JSON.parse(text));
+    try {
+      return ResponseModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      throw new UnreadableAnswerError(error);
+    }
   }
 
   toJson(): Record<string, unknown> {

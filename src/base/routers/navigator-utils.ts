@@ -17,6 +17,7 @@ interface PendingResult {
 
 interface RouteNode {
   key?: string;
+  name?: string;
   state?: { routes?: readonly RouteNode[] };
 }
 
@@ -36,6 +37,13 @@ function routeKeys(state: RouteNode['state'], into = new Set<string>()): Set<str
 function currentRouteKey(): string | undefined {
   if (!navigationRef?.isReady()) return undefined;
   return (navigationRef.getCurrentRoute() as RouteNode | undefined)?.key;
+}
+
+/** The first screen of a start: the main tabs, or the splash before them. */
+function onFirstScreen(): boolean {
+  if (!navigationRef?.isReady()) return true;
+  const name = (navigationRef.getCurrentRoute() as RouteNode | undefined)?.name;
+  return name === undefined || `/${name}` === RoutePaths.main || name === 'index';
 }
 
 function currentKeys(): Set<string> {
@@ -107,6 +115,17 @@ export const NavigatorUtils = {
   goBack(): void {
     NavigatorUtils.unfocus();
     if (router.canGoBack()) router.back();
+    else NavigatorUtils.toMainTabs();
+  },
+
+  /**
+   * For a back with nothing beneath the screen (the web's forward brings a screen back alone):
+   * the main tabs take its place. False on the first screen, whose back leaves the app.
+   */
+  toMainTabs(): boolean {
+    if (onFirstScreen()) return false;
+    router.replace(RoutePaths.main as Href);
+    return true;
   },
 
   /** Closes the current screen and hands `result` to the screen that asked for it, if any. */

@@ -13,7 +13,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { UserRequest } from '@/presenter/user-request';
 import { act, fireEvent, render, resetOverlays, screen, waitFor } from '@/test-utils/render';
 
-import { LOGIN_NETWORK_ERROR, LoginPage } from './login-page';
+import { LOGIN_NETWORK_ERROR, LOGIN_SERVER_ERROR, LoginPage } from './login-page';
 
 jest.mock('@/presenter/user-request', () => ({ UserRequest: { doLogin: jest.fn() } }));
 jest.mock('@/base/routers/navigator-utils', () => ({
@@ -167,24 +167,38 @@ describe('LoginPage login', () => {
     expect(events).toEqual([]);
   });
 
-  it('a request without an answer closes the loading dialog, says so, and the driver can retry', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    doLogin.mockRejectedValueOnce(new Error('Network Error'));
-    await renderPage();
-    fill(MOBILE, 'pw');
-    await pressLogin();
+  it.each([
+    [
+      'without an answer',
+      async () => Promise.reject(new Error('Network Error')),
+      LOGIN_NETWORK_ERROR,
+    ],
+    [
+      'answered by an HTML error page',
+      async () => ResponseModel.fromText('<html><body>500 Internal Server Error</body></html>'),
+      LOGIN_SERVER_ERROR,
+    ],
+  ])(
+    'a request %s closes the loading dialog, says so, and the driver can retry',
+    async (_, answer, text) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      doLogin.mockImplementationOnce(answer);
+      await renderPage();
+      fill(MOBILE, 'pw');
+      await pressLogin();
 
-    expect(screen.queryByText('正在登录中...')).toBeNull();
-    expect(screen.getByText(LOGIN_NETWORK_ERROR)).toBeOnTheScreen();
-    expect(SPConfigs.getRequestToken()).toBeUndefined();
-    expect(nav.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByText('正在登录中...')).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(SPConfigs.getRequestToken()).toBeUndefined();
+      expect(nav.goBack).not.toHaveBeenCalled();
 
-    doLogin.mockResolvedValueOnce(new ResponseModel(tokenData, 0, undefined));
-    await pressLogin();
-    expect(doLogin).toHaveBeenCalledTimes(2);
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
-    log.mockRestore();
-  });
+      doLogin.mockResolvedValueOnce(new ResponseModel(tokenData, 0, undefined));
+      await pressLogin();
+      expect(doLogin).toHaveBeenCalledTimes(2);
+      expect(nav.goBack).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    },
+  );
 });
 
 describe('LoginPage screen', () => {

@@ -7,6 +7,7 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
+import { UnreadableAnswerError } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import { RegUtil } from '@/base/util/reg-util';
@@ -24,6 +25,7 @@ import { devLog } from '@/base/util/dev-log';
 const LABEL_WIDTH = 48;
 
 export const LOGIN_NETWORK_ERROR = '登录失败，请检查网络后重试';
+export const LOGIN_SERVER_ERROR = '登录失败，服务器返回错误，请稍后重试';
 
 type LoginInput = { agreed: boolean; mobile: string; password: string };
 
@@ -50,7 +52,7 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
     // Only the message is logged: the error's request config carries the password.
     devLog('login request failed:', error);
     LoadingDialog.hiddenDialog();
-    Toast.show(LOGIN_NETWORK_ERROR);
+    Toast.show(error instanceof UnreadableAnswerError ? LOGIN_SERVER_ERROR : LOGIN_NETWORK_ERROR);
     return false;
   }
   LoadingDialog.hiddenDialog();

@@ -188,6 +188,21 @@ describe('RegisterPage application', () => {
   });
 });
 
+describe('RegisterPage wheels', () => {
+  it.each([
+    ['register-education', 4, '本科'],
+    ['register-work-experience', 3, '3~5年'],
+  ])('%s reopens at the current choice, so "确定" alone keeps choice %s', (field, index, text) => {
+    render(<RegisterPage />);
+    pick(field, index);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(field));
+    expect(screen.getByTestId('picker-column-0').props.selectedValue).toBe(index);
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
 describe('RegisterPage photos', () => {
   it('uploads each side under the capture time with its own loading text', async () => {
     let resolveFace!: (f: FileModel) => void;

@@ -113,7 +113,11 @@ export function RegisterPage() {
     if (url && mounted.current) setPhotos((p) => withPhoto(p, slot, url));
   };
 
-  const choose = (list: string, set: (v: { text: string; index: number }) => void) => {
+  const choose = (
+    list: string,
+    current: number,
+    set: (v: { text: string; index: number }) => void,
+  ) => {
     NavigatorUtils.unfocus();
     let text = '';
     PickerDialog.showPickerOfJson(
@@ -122,6 +126,7 @@ export function RegisterPage() {
       (value) => {
         text = value;
       },
+      current,
     );
   };
 
@@ -269,7 +274,7 @@ export function RegisterPage() {
         label="选择学历："
         value={education.text}
         placeholder="请选择最高学历"
-        onPress={() => choose(EDUCATION_LIST, setEducation)}
+        onPress={() => choose(EDUCATION_LIST, education.index, setEducation)}
         trailing={arrow}
         testID="register-education"
       />
@@ -277,7 +282,7 @@ export function RegisterPage() {
         label="工作经验："
         value={workExperience.text}
         placeholder="请选择工作经验"
-        onPress={() => choose(WORK_EXPERIENCE_LIST, setWorkExperience)}
+        onPress={() => choose(WORK_EXPERIENCE_LIST, workExperience.index, setWorkExperience)}
         trailing={arrow}
         testID="register-work-experience"
       />

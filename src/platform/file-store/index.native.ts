@@ -1,10 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { createDownloadResumable } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
 import { isAndroid } from '@/platform/os';
 
-import type { FileStore } from './types';
+import type { FileDownloadRequest, FileStore } from './types';
 
 export type { FileStore } from './types';
 
@@ -30,6 +31,26 @@ async function openFile(path: string): Promise<void> {
   }
 }
 
+// The legacy task is the one that answers every status and can be cancelled: a 401 must reach the
+// token step, and the transfer's watchdog must be able to stop a stalled body.
+async function download(request: FileDownloadRequest, path: string): Promise<{ status: number }> {
+  const target = new File(path);
+  parentOf(target).create({ idempotent: true, intermediates: true });
+  if (target.exists) target.delete();
+  const task = createDownloadResumable(request.url, path, { headers: request.headers }, () =>
+    request.onProgress?.(),
+  );
+  const cancel = () => void task.cancelAsync();
+  request.signal?.addEventListener('abort', cancel);
+  try {
+    const result = await task.downloadAsync();
+    if (!result) throw new Error('download cancelled');
+    return { status: result.status };
+  } finally {
+    request.signal?.removeEventListener('abort', cancel);
+  }
+}
+
 export const fileStore: FileStore = {
   temporaryDirectory: Paths.cache.uri.replace(/\/+$/, ''),
   exists: async (path) => new File(path).exists,
@@ -51,5 +72,6 @@ export const fileStore: FileStore = {
   },
   // The multipart layer names the type from the file name.
   uploadUri: async (path) => (new File(path).exists ? path : undefined),
+  download,
   open: openFile,
 };

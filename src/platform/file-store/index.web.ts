@@ -8,7 +8,8 @@ async function browserDownload(path: string, bytes: Uint8Array): Promise<void> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
   const link = document.createElement('a');
   link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
+  // The path's last component is the name as an address writes it.
+  link.download = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
   document.body.appendChild(link);
   link.click();
   link.remove();

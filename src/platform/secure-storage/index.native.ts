@@ -8,4 +8,5 @@ export type { SecureStorage } from './types';
 export const secureStorage = {
   getItem: (key: string) => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),
+  perTab: false,
 } satisfies SecureStorage;

@@ -10,4 +10,5 @@ export const secureStorage = {
   setItem() {
     throw new Error('secure-storage: not implemented on this platform');
   },
+  perTab: false,
 } satisfies SecureStorage;

@@ -34,4 +34,5 @@ export const secureStorage = {
       // Quota or privacy mode: the value stays in memory for this page.
     }
   },
+  perTab: true,
 } satisfies SecureStorage;

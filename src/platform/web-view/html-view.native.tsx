@@ -1,13 +1,10 @@
 import { WebView } from 'react-native-webview';
 
-import { htmlDocument, isFollowableLink } from './html-document';
+import { onArticleNavigation } from './article-links';
+import { htmlDocument } from './html-document';
 import type { HtmlViewComponent, HtmlViewProps } from './html-view-types';
 
 export type { HtmlViewProps } from './html-view-types';
-
-// The HTML itself loads as about:blank; after that only http and https pages may open.
-const onShouldStartLoad = ({ url }: { url: string }) =>
-  url === 'about:blank' || isFollowableLink(url);
 
 function NativeHtmlView({ html, style }: HtmlViewProps) {
   return (
@@ -16,7 +13,7 @@ function NativeHtmlView({ html, style }: HtmlViewProps) {
       style={style}
       // Every address goes through onShouldStartLoadWithRequest instead of the system's handler.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={onShouldStartLoad}
+      onShouldStartLoadWithRequest={onArticleNavigation}
       javaScriptEnabled={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -6,14 +6,15 @@ import type { HtmlViewComponent, HtmlViewProps } from './html-view-types';
 
 export type { HtmlViewProps } from './html-view-types';
 
-// An empty sandbox: no script, no plugin, no form, no popup and an opaque origin, so the article
-// can reach neither this app nor its storage; links open inside the frame.
+// A sandbox with no script, no plugin, no form and an opaque origin, so the article can reach
+// neither this app nor its storage. Its links open in a tab of their own, outside the sandbox
+// (most sites refuse to show inside a frame), and the article stays.
 function FrameHtmlView({ html, style }: HtmlViewProps) {
   return (
     <View style={style}>
       <iframe
         srcDoc={htmlDocument(html)}
-        sandbox=""
+        sandbox="allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
         style={frameStyle}
         title="正文"

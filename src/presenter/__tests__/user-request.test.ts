@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { HandledRequestError } from '@/base/net/handled-request-error';
+import { UnreadableAnswerError } from '@/base/net/response-result';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type RecordedRequest } from '@/base/net/testing/test-server';
 
@@ -144,7 +145,8 @@ describe('record reads', () => {
   it.each([
     ['30', false, '30', '180'],
     ['30.0', true, '30.0', '180.0'],
-    ['29.9', true, '29.9', '179.39999999999998'],
+    ['29.9', true, '29.9', '179.4'],
+    ['19.95', true, '19.95', '119.7'],
   ])('keeps a price sent as %s in its number kind', async (price, isReal, one, six) => {
     answer(`{"code":0,"data":{"payStatus":0,"price":${price}},"message":"成功"}`);
     const bill = await UserRequest.doGetUserBillInfo('202605');
@@ -164,7 +166,7 @@ describe('record reads', () => {
   it('fails on a body that is not JSON without calling the error callback', async () => {
     server.handler = () => ({ status: 502, body: '<html>Bad gateway</html>' });
     const onError = jest.fn();
-    await expect(UserRequest.doGetUserDetail(onError)).rejects.toThrow(SyntaxError);
+    await expect(UserRequest.doGetUserDetail(onError)).rejects.toThrow(UnreadableAnswerError);
     expect(onError).not.toHaveBeenCalled();
   });
 });

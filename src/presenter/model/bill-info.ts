@@ -41,11 +41,14 @@ export class BillInfo {
     return (this.payStatus ?? 0) !== 0;
   }
 
-  /** The price times `months`, written as the server's number kind is (30 → "30", 30.0 → "30.0"). */
+  /**
+   * The price times `months`, worked out in fen so that 19.9 × 3 is 59.7, and written as the
+   * server's number kind is (30 → "30", 30.0 → "30.0", 30.0 × 3 → "90.0").
+   */
   amountText(months = 1): string {
-    const amount = (this.price ?? 0) * months;
-    const text = String(amount);
-    return this.priceIsReal && Number.isInteger(amount) && !/e/.test(text) ? `${text}.0` : text;
+    const price = this.price ?? 0;
+    if (!this.priceIsReal) return String(price * months);
+    return fenText(Math.round(price * 100) * months);
   }
 
   toJson(): Record<string, unknown> {
@@ -58,4 +61,13 @@ export class BillInfo {
       ['payTime', this.payTime],
     ]);
   }
+}
+
+/** Shortest decimal of an amount in fen, keeping one digit after the point when it is whole. */
+function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  const cents = abs % 100;
+  const fraction = cents === 0 ? '0' : String(cents).padStart(2, '0').replace(/0$/, '');
+  return `${sign}${Math.floor(abs / 100)}.${fraction}`;
 }

@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optText, ordered } from '@/base/model/json-decode';
+import { asObject, lenient, optBool, optInt, optText, ordered } from '@/base/model/json-decode';
 
 /** The current release as the server announces it. */
 export class VersionInfo {
@@ -17,17 +17,22 @@ export class VersionInfo {
     readonly IsForceUpdate: number = 0,
   ) {}
 
+  /**
+   * Field by field: a mistyped field is read as absent, so that one slip in the answer
+   * (`"IsForceUpdate":"1"`) keeps neither the registration flag nor an update from the driver.
+   */
   static fromJson(json: unknown): VersionInfo {
     const map = asObject(json, 'VersionInfo');
+    const text = (key: string) => lenient(optText, map, key);
     return new VersionInfo(
-      optText(map, 'AppVersionNo'),
-      optText(map, 'AppVersionName'),
-      optText(map, 'AndroidVersionNo'),
-      optText(map, 'AndroidVersionName'),
-      optText(map, 'describe'),
-      optText(map, 'edition_url'),
-      optBool(map, 'UseIOSRegister') ?? false,
-      optInt(map, 'IsForceUpdate') ?? 0,
+      text('AppVersionNo'),
+      text('AppVersionName'),
+      text('AndroidVersionNo'),
+      text('AndroidVersionName'),
+      text('describe'),
+      text('edition_url'),
+      lenient(optBool, map, 'UseIOSRegister') ?? false,
+      lenient(optInt, map, 'IsForceUpdate') ?? 0,
     );
   }
 

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { appExit } from '@/platform/app-exit';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
@@ -16,14 +17,17 @@ export type MyAppBarProps = {
   title: string;
   backgroundColor?: string;
   showBack?: boolean;
-  /** Default: close this screen (its own back guard still applies); on the first screen, leave the app. */
+  /**
+   * Default: close this screen (its own back guard still applies); with nothing beneath, go to the
+   * main tabs; on the first screen, leave the app.
+   */
   onBack?: () => void;
 };
 
 function defaultBack(): void {
   Keyboard.dismiss();
   if (router.canGoBack()) router.back();
-  else appExit.exit();
+  else if (!NavigatorUtils.toMainTabs()) appExit.exit();
 }
 
 export function MyAppBar({

@@ -11,12 +11,17 @@ import { columnsFor, parsePickerData, type PickerData } from './picker-data';
 type SheetProps = {
   data: PickerData;
   handle: DialogHandle;
+  /** The first column's current choice, where the wheel opens; −1 for none. */
+  initialIndex: number;
   onConfirm: (selected: number[], columns: string[][]) => void;
 };
 
-function PickerSheet({ data, handle, onConfirm }: SheetProps) {
+function PickerSheet({ data, handle, initialIndex, onConfirm }: SheetProps) {
   const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState<number[]>([]);
+  const [selected, setSelected] = useState<number[]>(() => {
+    const first = columnsFor(data, [])[0] ?? [];
+    return initialIndex >= 0 && initialIndex < first.length ? [initialIndex] : [];
+  });
   const columns = columnsFor(data, selected);
 
   const choose = (column: number, index: number) => {
@@ -74,12 +79,14 @@ export const PickerDialog = {
   /**
    * Shows a bottom wheel sheet for the JSON list; on confirm calls onValue with the first
    * column's choice, then onIndex with its position. Cancel calls neither; "" shows nothing.
+   * The wheel opens at `selectedIndex`, the current choice, so that confirming keeps it.
    * Throws when the text is not a JSON list.
    */
   showPickerOfJson(
     json: string,
     onIndex: (index: number) => void,
     onValue: (value: string) => void,
+    selectedIndex = -1,
   ): void {
     if (!json) return;
     const data = parsePickerData(json);
@@ -88,6 +95,7 @@ export const PickerDialog = {
         <PickerSheet
           data={data}
           handle={handle}
+          initialIndex={selectedIndex}
           onConfirm={(selected, columns) => {
             if (columns.length === 0) return;
             onValue(columns[0][selected[0]]);

@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { SPKeys } from '@/base/config/sp-keys';
+import { PROTECTED_KEYS, SPKeys, TAB_SCOPED_FLAGS } from '@/base/config/sp-keys';
 import { KeyValueStore, Store, type PreferenceBackend } from '@/base/config/store';
 import type { SecureStorage } from '@/platform/secure-storage';
 
@@ -27,6 +27,7 @@ class MemoryPrefs implements PreferenceBackend {
 
 class MemorySecure implements SecureStorage {
   readonly items = new Map<string, string>();
+  readonly perTab = false;
   async getItem(key: string) {
     return this.items.get(key) ?? null;
   }
@@ -110,6 +111,32 @@ describe('KeyValueStore', () => {
     await again.open();
     expect(again.getString(SPKeys.accessToken)).toBe('a');
     expect(again.getObject(SPKeys.requestToken)).toEqual({ token: 't', loginPwd: 'pw' });
+  });
+
+  it('keeps a tab-scoped login flag beside the token, out of reach of another tab', async () => {
+    // Two browser tabs: one preference store, protected storage of their own.
+    const prefs = new MemoryPrefs();
+    const [secureA, secureB] = [new MemorySecure(), new MemorySecure()];
+    const tab = (secure: MemorySecure) =>
+      new KeyValueStore(prefs, secure, PROTECTED_KEYS, TAB_SCOPED_FLAGS);
+    const a = tab(secureA);
+    await a.open();
+    a.putObject(SPKeys.requestToken, { token: 't' });
+    a.putBool(SPKeys.isLogin, true);
+    await a.flush();
+    expect(prefs.items.has(SPKeys.isLogin)).toBe(false);
+
+    const b = tab(secureB);
+    await b.open();
+    expect(b.getBool(SPKeys.isLogin, false)).toBe(false);
+    b.putBool(SPKeys.isLogin, false);
+    await b.flush();
+
+    const reloaded = tab(secureA);
+    await reloaded.open();
+    expect(reloaded.getBool(SPKeys.isLogin, false)).toBe(true);
+    expect(reloaded.getString(SPKeys.isLogin)).toBe('');
+    expect(reloaded.getObject(SPKeys.requestToken)).toEqual({ token: 't' });
   });
 
   it('forgets protected values a reinstall finds in the Keychain, and keeps them afterwards', async () => {

@@ -147,6 +147,7 @@ export class TokenInterceptor implements HttpInterceptor {
         // A download must come back as bytes again, not as the main client's text.
         responseType: config.responseType,
         uploadForm: form,
+        saveTo: config.saveTo,
       },
       HttpUtils.instance.timeouts,
     );

@@ -32,7 +32,7 @@ function stack(result: Result): string[] {
 
 async function renderApp(): Promise<Result> {
   const result = renderRouter(
-    { _layout: RootLayout, index: Named, a: Named, b: Named, c: Named },
+    { _layout: RootLayout, index: Named, main: Named, a: Named, b: Named, c: Named },
     { initialUrl: '/' },
   );
   await screen.findByText('screen /');
@@ -78,10 +78,22 @@ describe('NavigatorUtils push modes', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('goBack on the first screen stays there', async () => {
+  it.each([
+    ['the splash', '/', 'index'],
+    ['the main tabs', '/main', 'main'],
+  ])('goBack on the first screen, %s, stays there', async (_, path, name) => {
     const app = await renderApp();
+    if (path !== '/') go(() => NavigatorUtils.push(path, { clearStack: true }));
     go(() => NavigatorUtils.goBack());
-    expect(stack(app)).toEqual(['index']);
+    expect(stack(app)).toEqual([name]);
+  });
+
+  it('goBack with nothing beneath another screen goes to the main tabs', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push('/a', { clearStack: true }));
+    go(() => NavigatorUtils.goBack());
+    expect(stack(app)).toEqual(['main']);
+    expect(screen.getByText('screen /main')).toBeTruthy();
   });
 });
 

@@ -1,18 +1,15 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/base/config/settings';
 import { Colors } from '@/base/config/theme';
-import { isWeb } from '@/platform/os';
+import { tabStops } from '@/base/util/tab-stops';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 
 import { settingLines } from './info-texts';
 import { QrCodeBlock } from './qr-code-block';
 
 const INDENT = '\t'.repeat(8);
-// A browser puts tab stops eight spaces apart, which would push the first line off the screen;
-// one space per tab keeps the indent near a phone's. React Native's types lack the CSS property.
-const webTabs = isWeb ? ({ tabSize: 1 } as TextStyle) : undefined;
 
 export function AboutUsPage() {
   const insets = useSafeAreaInsets();
@@ -27,7 +24,7 @@ export function AboutUsPage() {
     >
       <QrCodeBlock />
       {settingLines(settings.aboutText).map((p, i) => (
-        <Text key={i} style={[styles.paragraph, webTabs]}>
+        <Text key={i} style={[styles.paragraph, tabStops]}>
           {INDENT + p}
         </Text>
       ))}

@@ -181,6 +181,11 @@ describe('UserBillPage payment', () => {
       '订单创建失败：订单信息不完整',
     ],
     [
+      'an HTML error page',
+      () => prepay.mockImplementation(async () => ResponseModel.fromText('<html>500</html>')),
+      '订单创建失败：服务器返回错误，请稍后重试',
+    ],
+    [
       'no answer',
       () =>
         prepay.mockImplementation(async (_m, _d, onError) => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Divider } from '@/base/config/theme';
 import { isHandledRequestError } from '@/base/net/handled-request-error';
+import { UnreadableAnswerError } from '@/base/net/response-result';
 import { DateUtils2 } from '@/base/util/date-utils2';
 import { wechat } from '@/platform/wechat';
 import type { BillInfo } from '@/presenter/model/bill-info';
@@ -43,8 +44,9 @@ async function getPayInfo(months: PrepayMonths, date: string): Promise<void> {
     order = PrepayInfo.fromJson(env.data);
   } catch (error) {
     close();
+    if (error instanceof UnreadableAnswerError) Toast.show(`订单创建失败：${error.message}`);
     // An order with a key missing or unreadable must never reach WeChat.
-    if (!isHandledRequestError(error)) Toast.show('订单创建失败：订单信息不完整');
+    else if (!isHandledRequestError(error)) Toast.show('订单创建失败：订单信息不完整');
     return;
   }
   try {

@@ -308,6 +308,23 @@ describe('the face-verification gate', () => {
       { videoPath: '' },
     ],
     [
+      'an HTML error page',
+      {
+        [NEED_FACE]: () => ({
+          status: 500,
+          body: '<html><body>Internal Server Error</body></html>',
+        }),
+      },
+      () => {},
+      ['接口异常：\n服务器返回错误，请稍后重试'],
+    ],
+    [
+      'an empty answer',
+      { [NEED_FACE]: needed, [CERTIFY]: () => ({ body: '' }) },
+      () => {},
+      ['接口异常：\n服务器返回错误，请稍后重试'],
+    ],
+    [
       'no answer from the server',
       { [NEED_FACE]: () => 'drop' as const },
       () => {},

@@ -54,6 +54,40 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { cache: new Directory('file:///cache/') } };
 });
 
+// The legacy download task: writes its body when let go, answers any status, can be cancelled.
+const mockTasks: {
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  progress: () => void;
+  finish: (status: number) => void;
+  cancelAsync: jest.Mock;
+}[] = [];
+jest.mock('expo-file-system/legacy', () => ({
+  createDownloadResumable: (
+    url: string,
+    path: string,
+    options: { headers: Record<string, string> },
+    progress: () => void,
+  ) => {
+    let settle: (result: { status: number } | undefined) => void = () => {};
+    const task = {
+      url,
+      path,
+      headers: options.headers,
+      progress,
+      finish: (status: number) => {
+        mockDisk.set(path, { bytes: new Uint8Array([status % 256]), type: '' });
+        settle({ status });
+      },
+      cancelAsync: jest.fn(async () => settle(undefined)),
+      downloadAsync: () => new Promise((resolve) => (settle = resolve)),
+    };
+    mockTasks.push(task);
+    return task;
+  },
+}));
+
 // eslint-disable-next-line import/first
 import { switchableOs } from '@/test-utils/switchable-os';
 // eslint-disable-next-line import/first
@@ -61,6 +95,7 @@ import { fileStore } from '../index.native';
 
 beforeEach(() => {
   mockDisk.clear();
+  mockTasks.length = 0;
   jest.clearAllMocks();
 });
 
@@ -108,5 +143,34 @@ describe('native file store', () => {
     await fileStore.open(path);
     expect(mockStartActivity).not.toHaveBeenCalled();
     expect(mockShare).not.toHaveBeenCalled();
+  });
+
+  it('streams a download into a fresh file and answers its status, a 401 too', async () => {
+    mockDisk.set('file:///cache/a.pdf.part', { bytes: new Uint8Array([7, 7]), type: '' });
+    const onProgress = jest.fn();
+    const done = fileStore.download!(
+      { url: 'http://h/api/f?Id=3', headers: { Token: 't' }, onProgress },
+      'file:///cache/a.pdf.part',
+    );
+    await Promise.resolve();
+    const [task] = mockTasks;
+    expect([task.url, task.headers]).toEqual(['http://h/api/f?Id=3', { Token: 't' }]);
+    expect(mockDisk.has('file:///cache/a.pdf.part')).toBe(false);
+    task.progress();
+    expect(onProgress).toHaveBeenCalledTimes(1);
+    task.finish(401);
+    await expect(done).resolves.toEqual({ status: 401 });
+  });
+
+  it('cancels the transfer when its watchdog gives up', async () => {
+    const watchdog = new AbortController();
+    const done = fileStore.download!(
+      { url: 'http://h/f', headers: {}, signal: watchdog.signal },
+      'file:///cache/b.pdf',
+    );
+    await Promise.resolve();
+    watchdog.abort();
+    expect(mockTasks[0].cancelAsync).toHaveBeenCalledTimes(1);
+    await expect(done).rejects.toThrow('download cancelled');
   });
 });

@@ -44,8 +44,30 @@ describe('VersionInfo', () => {
     expect(Object.keys(out)).toEqual(Object.keys(json));
   });
 
-  it('refuses a version number sent as a number rather than text', () => {
-    expect(() => VersionInfo.fromJson({ AndroidVersionNo: 11 })).toThrow(DecodeError);
+  const release = {
+    AppVersionNo: '3',
+    AppVersionName: '1.1.12',
+    AndroidVersionNo: '11',
+    AndroidVersionName: '1.1.11',
+    describe: 'a<br>b',
+    edition_url: 'https://example.com/a.apk',
+    UseIOSRegister: true,
+    IsForceUpdate: 1,
+  };
+  it.each([
+    ['IsForceUpdate', '1', 0],
+    ['IsForceUpdate', 1.5, 0],
+    ['UseIOSRegister', 'true', false],
+    ['UseIOSRegister', 1, false],
+    ['AndroidVersionNo', 11, undefined],
+    ['describe', ['a'], undefined],
+  ])('drops only a mistyped %s (%p)', (key, wrong, fallback) => {
+    const info = VersionInfo.fromJson({ ...release, [key]: wrong });
+    expect(info.toJson()).toEqual(
+      Object.fromEntries(
+        Object.entries({ ...release, [key]: fallback }).filter(([, v]) => v !== undefined),
+      ),
+    );
   });
 });
 
@@ -89,7 +111,14 @@ describe('BillInfo price', () => {
     ['{"data":{"price":30.0}}', true, '30.0', '90.0'],
     ['{"data":{"price":3e1}}', true, '30.0', '90.0'],
     ['{"data":{"price":30.5}}', true, '30.5', '91.5'],
-  ])('%s keeps its number kind', (text, isReal, one, three) => {
+    ['{"data":{"price":19.9}}', true, '19.9', '59.7'],
+    ['{"data":{"price":0.1}}', true, '0.1', '0.3'],
+    ['{"data":{"price":19.99}}', true, '19.99', '59.97'],
+    ['{"data":{"price":0.35}}', true, '0.35', '1.05'],
+    ['{"data":{"price":33.34}}', true, '33.34', '100.02'],
+    ['{"data":{"price":1.10}}', true, '1.1', '3.3'],
+    ['{"data":{"price":0.5}}', true, '0.5', '1.5'],
+  ])('%s keeps its number kind and its fen', (text, isReal, one, three) => {
     const body = JSON.parse(text) as { data: unknown };
     const bill = BillInfo.fromJson(body.data, {
       priceLiteral: jsonNumberLiteral(text, ['data', 'price']),

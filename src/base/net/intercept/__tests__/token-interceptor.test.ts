@@ -25,6 +25,15 @@ import {
 } from '@/base/net/testing/test-server';
 
 // Node has no React Native file parts: build upload bodies from the file on disk.
+// Downloads received in memory, as in the browser: the repeat must bring bytes again.
+const mockFiles = jest
+  .requireActual<typeof import('@/platform/file-store/memory')>('@/platform/file-store/memory')
+  .memoryFileStore('tmp', async () => {});
+jest.mock('@/platform/file-store', () => ({
+  get fileStore() {
+    return mockFiles;
+  },
+}));
 jest.mock('@/base/net/multipart', () => {
   const actual =
     jest.requireActual<typeof import('@/base/net/multipart')>('@/base/net/multipart.ts');
@@ -145,10 +154,14 @@ describe('a 401 with valid stored credentials', () => {
     pdf[9] = 0xff;
     refuseOnce(loginAnswers('NEW'), () => ({ pieces: [pdf] }));
 
-    const res = await HttpUtils.instance.download('/api/App/CompanyFile/GetCompanyFile', { Id: 1 });
+    const status = await HttpUtils.instance.download(
+      '/api/App/CompanyFile/GetCompanyFile',
+      { Id: 1 },
+      'tmp/a.pdf',
+    );
 
-    expect(res.status).toBe(200);
-    expect(Buffer.from(res.bytes).equals(pdf)).toBe(true);
+    expect(status).toBe(200);
+    expect(Buffer.from(mockFiles.files.get('tmp/a.pdf') ?? []).equals(pdf)).toBe(true);
     const [first, repeat] = attempts('/api/App/CompanyFile/GetCompanyFile');
     expect([first.method, repeat.method]).toEqual(['GET', 'GET']);
     expect(repeat.url).toBe(first.url);

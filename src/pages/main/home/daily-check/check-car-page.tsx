@@ -12,10 +12,10 @@ import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/mod
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
-import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
+  behindLoadingDialog,
   CategorySections,
   dailyCheckStyles as page,
   DoneRow,
@@ -56,13 +56,9 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const takePhoto = async (c: number, i: number, item: CarItems) => {
     const path = await imagePicker.takePhoto();
     if (!path) return;
-    LoadingDialog.showLoadingDialog(`正在上传[${item.itemName ?? ''}]照片...`);
-    let uploaded;
-    try {
-      uploaded = await TaskRequest.doUploadSignImage(path, DateUtils2.getNowDateStr() + '.jpg');
-    } finally {
-      LoadingDialog.hiddenDialog();
-    }
+    const uploaded = await behindLoadingDialog(`正在上传[${item.itemName ?? ''}]照片...`, () =>
+      TaskRequest.doUploadSignImage(path, DateUtils2.getNowDateStr() + '.jpg'),
+    );
     setItem(c, i, item.with(uploaded?.fileName, uploaded?.url));
   };
 
@@ -78,11 +74,9 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     }
     devLog('车辆打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
-    const env = await HomeRequest.doCommitCarCheck(
-      taskId,
-      String(car?.carId ?? ''),
-      signature.name,
-      items,
+    const sign = signature.name;
+    const env = await behindLoadingDialog('正在提交车辆检查...', () =>
+      HomeRequest.doCommitCarCheck(taskId, String(car?.carId ?? ''), sign, items),
     );
     showSubmitOutcome(env, `【${car?.carNumber ?? ''}】车辆检查项提交成功！`);
   };

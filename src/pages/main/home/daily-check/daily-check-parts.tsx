@@ -9,6 +9,7 @@ import { RoutePaths } from '@/base/routers/route-paths';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
 import { Toast } from '@/widgets/toast/toast';
 import { touchTargetAround } from '@/widgets/touch-target';
@@ -191,6 +192,16 @@ export function SignatureBlock({
       </Pressable>
     </View>
   );
+}
+
+/** Runs `send` behind the loading dialog naming the action; the dialog closes however it ends. */
+export async function behindLoadingDialog<T>(text: string, send: () => Promise<T>): Promise<T> {
+  LoadingDialog.showLoadingDialog(text);
+  try {
+    return await send();
+  } finally {
+    LoadingDialog.hiddenDialog();
+  }
 }
 
 /** A refused submission shows the server's message and keeps the form; a success closes it. */

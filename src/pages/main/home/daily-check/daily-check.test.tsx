@@ -263,7 +263,10 @@ describe('MeetingSignInPage', () => {
     await open();
     signWith();
     await submit();
-    await submit();
+    // A second tap that lands as the loading dialog comes up.
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('submit', { includeHiddenElements: true })),
+    );
     expect(home.doCommitSignInMeeting).toHaveBeenCalledTimes(1);
     await act(async () => answer(new ResponseModel(undefined, 1, '该车辆今日已完成晨会打卡')));
     await submit();
@@ -278,6 +281,51 @@ describe('MeetingSignInPage', () => {
     expect(screen.getByTestId('vehicle-status').props.children).toBe('已出车');
     expect(screen.queryByText('叮嘱信息')).toBeNull();
   });
+});
+
+describe('"提交" behind the loading dialog', () => {
+  it.each([
+    [
+      'the inspection',
+      home.doCommitCarCheck,
+      async () => {
+        home.doGetCarBoardListTest.mockResolvedValue(cars);
+        home.doGetCarCheckInfo.mockResolvedValue([
+          CheckCarModel.fromJson({ items: [{ itemId: 5, itemName: '轮胎', valueType: 1 }] }),
+        ]);
+        render(<CheckCarPage taskId={3} />);
+      },
+      '正在提交车辆检查...',
+    ],
+    [
+      'the sign-in',
+      home.doCommitSignInMeeting,
+      async () => {
+        home.doGetCarBoardListMeeting.mockResolvedValue(cars);
+        home.doGetSignInCheckInfo.mockResolvedValue(SignInCheckModel.fromJson({ list: [] }));
+        render(<MeetingSignInPage />);
+      },
+      '正在提交晨会打卡...',
+    ],
+  ])(
+    '%s shows "%s" while it travels, closed on the answer and on a failure',
+    async (_, commit, open, text) => {
+      let answer: (env: ResponseModel) => void = () => {};
+      commit.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      await open();
+      await act(async () => {});
+      signWith();
+      await submit();
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => answer(new ResponseModel(undefined, 1, '稍后再试')));
+      expect(screen.queryByText(text)).toBeNull();
+
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      commit.mockRejectedValueOnce(new Error('Network Error'));
+      await submit();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 });
 
 describe('MeetingListPage', () => {

@@ -13,6 +13,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
+  behindLoadingDialog,
   CategorySections,
   dailyCheckStyles as page,
   DoneRow,
@@ -64,10 +65,9 @@ export function MeetingSignInPage() {
     const items = signInItemsToSend(content);
     devLog('晨会打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
-    const env = await HomeRequest.doCommitSignInMeeting(
-      String(car?.carId ?? ''),
-      signature.name,
-      items,
+    const sign = signature.name;
+    const env = await behindLoadingDialog('正在提交晨会打卡...', () =>
+      HomeRequest.doCommitSignInMeeting(String(car?.carId ?? ''), sign, items),
     );
     showSubmitOutcome(env, `【${car?.carNumber ?? ''}】晨会打卡成功！`);
   };

@@ -8,7 +8,7 @@ import { Toast } from '@/widgets/toast/toast';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { FilesListPage } from './files-list-page';
-import { saveFileName } from './save-name';
+import { saveFileName, savePathOf } from './save-name';
 import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
@@ -34,20 +34,29 @@ const toast = jest.spyOn(Toast, 'show');
 describe('saveFileName', () => {
   it.each([
     ['规程.pdf', '规程.pdf'],
+    ['report..v2.pdf', 'report..v2.pdf'],
+    ['a..b.pdf', 'a..b.pdf'],
+    ['..a', '..a'],
     ['../../etc/passwd', 'passwd'],
     ['docs\\2026\\排班表.csv', '排班表.csv'],
-    ['a%2Fb.pdf', 'ab.pdf'],
-    ['a%5cb.pdf', 'ab.pdf'],
-    ['..%2f..%2Fsecret', 'secret'],
-    ['.%2F.', ''],
-    ['a\u0000b.pdf', 'ab.pdf'],
+    ['a%2Fb.pdf', 'a%2Fb.pdf'],
+    ['a\u0000b.pdf', ''],
     ['..', ''],
     ['.', ''],
+    ['a/..', ''],
     ['dir/', ''],
     ['', ''],
-    ['v1..2.pdf', 'v12.pdf'],
   ])('%j is saved as %j', (name, saved) => {
     expect(saveFileName(name)).toBe(saved);
+  });
+
+  it.each([
+    ['规程 v1..2.pdf', 'file:///cache/规程 v1..2.pdf'],
+    ['..%2f..%2Fsecret', 'file:///cache/..%252f..%252Fsecret'],
+    ['第1#?.pdf', 'file:///cache/第1%23%3F.pdf'],
+  ])('%j is saved at an address that reads back as the one name', (name, path) => {
+    expect(savePathOf('file:///cache', name)).toBe(path);
+    expect(decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))).toBe(name);
   });
 });
 

@@ -1,18 +1,17 @@
 // The file name comes from the server and becomes a path on the device: only its last
-// component is kept, and nothing in it may climb out of the directory or name another one.
-const UNSAFE_PARTS = /\.\.|%2f|%5c|\u0000/gi;
+// component is kept, and it may not name the directory itself or the one above.
 
-/** The name a company file is saved under; "" when nothing safe is left. */
+/** The name a company file is saved under; "" when no name is left. */
 export function saveFileName(fileName: string): string {
-  let name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
-  // Removing one part can join two others ("..%2f." becomes ".."), so repeat until stable.
-  for (let before = ''; before !== name; ) {
-    before = name;
-    name = name.replace(UNSAFE_PARTS, '');
-  }
-  return name === '.' ? '' : name;
+  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
+  // No file system takes a NUL in a name; native code would cut the name short there.
+  return name === '.' || name === '..' || name.includes('\u0000') ? '' : name;
 }
 
+/**
+ * The save path is an address: "%", "#" and "?" in the name are escaped, so that the address
+ * reads back as this one name ("..%2f" must not turn into a step up).
+ */
 export function savePathOf(temporaryDirectory: string, fileName: string): string {
-  return `${temporaryDirectory}/${fileName}`;
+  return `${temporaryDirectory}/${fileName.replace(/[%#?]/g, encodeURIComponent)}`;
 }

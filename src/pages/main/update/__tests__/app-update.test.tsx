@@ -132,6 +132,15 @@ describe('the version check', () => {
     },
   );
 
+  it('on iOS keeps the registration flag and the update when one field is mistyped', async () => {
+    os.setOs('ios');
+    answer(release({ IsForceUpdate: '1', UseIOSRegister: true }));
+    await runCheck('2');
+    expect(AppGlobals.useIOSRegister).toBe(true);
+    expect(screen.getByText('发现新版本 1.1.12')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-close')).toBeOnTheScreen();
+  });
+
   it('closes a non-compulsory dialog with its close button, and only once', async () => {
     os.setOs('ios');
     answer(release());

@@ -1,0 +1,43 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+} from 'axios';
+
+import { fileStore } from '@/platform/file-store';
+
+/**
+ * The client's transport: a request with `saveTo` streams its body into that file where the file
+ * store can (phones), with the headers the interceptors gave it; every other request, and every
+ * request where it cannot, goes through `inherited`.
+ */
+export function withFileDownloads(inherited: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return async (config) => {
+    const path = config.saveTo;
+    if (path === undefined || !fileStore.download) return getAdapter(inherited, config)(config);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    }
+    try {
+      const { status } = await fileStore.download(
+        {
+          url: axios.getUri(config),
+          headers,
+          signal: config.signal as AbortSignal | undefined,
+          onProgress: () =>
+            config.onDownloadProgress?.({ loaded: 0, bytes: 0 } as AxiosProgressEvent),
+        },
+        path,
+      );
+      // The body is in the file; the answer carries none.
+      return { data: '', status, statusText: '', headers: new AxiosHeaders(), config };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new AxiosError(message, AxiosError.ERR_NETWORK, config);
+    }
+  };
+}
