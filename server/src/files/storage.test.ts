@@ -108,7 +108,8 @@ describe('a full disk', () => {
       expect((await h.json('POST', '/api/App/GetToken', undefined, demo)).code).toBe(0);
       expect((await h.json('GET', '/api/App/GetUserInfo', token)).code).toBe(0);
     });
-  });
+    // a few dozen real password hashes until the sessions fill the last page
+  }, 30_000);
 });
 
 describe('files without a row', () => {
