@@ -1,5 +1,6 @@
+# Named apart from the vendor pods (AMapLocation, WechatOpenSDK) so that CocoaPods never mixes them up.
 Pod::Spec.new do |s|
-  s.name           = 'AMapLocation'
+  s.name           = 'RuichengAMapLocation'
   s.version        = '1.0.0'
   s.summary        = 'AMap location reports for the driver app'
   s.description    = 'An Expo module over the AMap location SDK: privacy calls, key, settings and the reports with their speed.'

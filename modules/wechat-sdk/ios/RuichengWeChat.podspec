@@ -1,5 +1,5 @@
 Pod::Spec.new do |s|
-  s.name           = 'WeChatSDK'
+  s.name           = 'RuichengWeChat'
   s.version        = '1.0.0'
   s.summary        = 'WeChat registration and payment for the driver app'
   s.description    = 'An Expo module over the WeChat OpenSDK: registration, installed check, payment and its answer.'

@@ -1,5 +1,5 @@
 Pod::Spec.new do |s|
-  s.name           = 'AliyunFace'
+  s.name           = 'RuichengAliyunFace'
   s.version        = '1.0.0'
   s.summary        = 'Alibaba Cloud face verification for the driver app'
   s.description    = 'An Expo module over the Alibaba Cloud face verification SDK: init, meta information and the capture.'
