@@ -26,8 +26,11 @@ enum FaceSdk {
     answer: @escaping (Int, String) -> Void
   ) throws {
     AliyunFaceAuthFacade.verify(with: certifyId, extParams: ["currentCtr": presenter]) { response in
+      // Whether the SDK's header marks it optional or not, a missing answer reads as -1.
+      let result: ZIMResponse? = response
+      let reason: String? = result?.reason
       DispatchQueue.main.async {
-        answer(Int(response?.code.rawValue ?? -1), response?.reason ?? "")
+        answer(result.map { Int($0.code.rawValue) } ?? -1, reason ?? "")
       }
     }
   }

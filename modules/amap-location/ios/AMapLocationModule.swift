@@ -15,7 +15,7 @@ public class AMapLocationModule: Module {
     Events(locationEvent)
 
     OnCreate {
-      delegate.onReport = { [weak self] report in
+      self.delegate.onReport = { [weak self] report in
         self?.sendEvent(locationEvent, report)
       }
     }
@@ -44,7 +44,7 @@ public class AMapLocationModule: Module {
     }.runOnQueue(.main)
 
     Function("setLocationOption") { (option: LocationOption) in
-      delegate.option = option
+      self.delegate.option = option
       DispatchQueue.main.async { [weak self] in
         if let manager = self?.manager {
           option.apply(to: manager)
