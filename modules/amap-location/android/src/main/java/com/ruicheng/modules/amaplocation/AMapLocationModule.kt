@@ -34,8 +34,9 @@ class AMapLocationModule : Module() {
     Events(LOCATION_EVENT)
 
     // The SDK refuses to work until both privacy calls were made, before any client exists.
+    // Android's order is (context, isContains, isShow), the reverse of the facility's.
     Function("updatePrivacyShow") { hasShown: Boolean, hasContained: Boolean ->
-      AMapLocationClient.updatePrivacyShow(context, hasShown, hasContained)
+      AMapLocationClient.updatePrivacyShow(context, hasContained, hasShown)
     }
 
     Function("updatePrivacyAgree") { hasAgreed: Boolean ->
