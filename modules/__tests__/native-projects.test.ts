@@ -31,26 +31,31 @@ describe('autolinking', () => {
       ROOT,
     );
     expect(resolved.ok).toBe(true);
-    const modules: { packageName: string }[] = JSON.parse(resolved.output).modules;
+    const modules: { packageName: string }[] = JSON.parse(resolved.stdout).modules;
     expect(modules.map((m) => m.packageName)).toEqual(expect.arrayContaining(MODULES));
   });
 });
 
-// Prebuild fetches its template from the npm registry: the one of this Expo SDK, by version
-// range, since the registry need not carry an "sdk-NN" tag for it.
+// Prebuild takes its template from the expo package where it ships one, else from the npm
+// registry: then the one of this SDK, named by version range, since the registry need not carry
+// an "sdk-NN" tag for it.
 const sdkMajor = (require('expo/package.json') as { version: string }).version.split('.')[0];
 const templateSpec = `expo-template-bare-minimum@~${sdkMajor}.0.0`;
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
-const packed = run('npm', ['pack', templateSpec, '--pack-destination', work, '--json'], ROOT);
+const localTemplate = fs.existsSync(path.join(ROOT, 'node_modules/expo/template.tgz'));
+const lookup = localTemplate
+  ? undefined
+  : run('npm', ['view', templateSpec, 'version', '--json'], ROOT);
 const unreachable =
-  !packed.ok &&
-  /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|network/i.test(packed.output);
+  lookup !== undefined &&
+  !lookup.ok &&
+  /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|network/i.test(lookup.output);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
 
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 if (unreachable) {
   it(`expo prebuild did not run: the npm registry cannot be reached for ${templateSpec}`, () => {
-    expect(packed.ok).toBe(false);
+    expect(lookup?.ok).toBe(false);
   });
 } else {
   describe('expo prebuild --clean --no-install', () => {
@@ -58,17 +63,15 @@ if (unreachable) {
     const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
 
     beforeAll(() => {
-      expect(packed.output).toMatch(/\.tgz/);
-      const [{ filename }] = JSON.parse(packed.stdout) as { filename: string }[];
       fs.mkdirSync(project);
       for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules']) {
         fs.cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
       }
       fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-      const template = path.join(work, filename);
+      const template = localTemplate ? [] : ['--template', templateSpec];
       const prebuild = run(
         bin('expo'),
-        ['prebuild', '--clean', '--no-install', '--template', template],
+        ['prebuild', '--clean', '--no-install', ...template],
         project,
       );
       expect(prebuild.output).toMatch(/Finished prebuild/);
