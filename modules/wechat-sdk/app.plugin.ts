@@ -55,7 +55,7 @@ export function addWeChatQuery(manifest: AndroidManifest): AndroidManifest {
   return manifest;
 }
 
-export const payEntryActivityName = (packageName: string) =>
+const payEntryActivityName = (packageName: string) =>
   `${packageName}.wxapi.WXPayEntryActivity`;
 
 /** WeChat starts this activity by name with the payment's answer. */
