@@ -68,7 +68,7 @@ class WeChatSDKModule : Module() {
   }
 
   private fun eventOf(resp: BaseResp) = mapOf(
-    "type" to if (resp.type == ConstantsAPI.COMMAND_PAY_BY_WX) "pay" else "other",
+    "type" to (if (resp.type == ConstantsAPI.COMMAND_PAY_BY_WX) "pay" else "other"),
     "errCode" to resp.errCode,
     "errStr" to resp.errStr
   )
