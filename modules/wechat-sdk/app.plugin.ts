@@ -55,8 +55,7 @@ export function addWeChatQuery(manifest: AndroidManifest): AndroidManifest {
   return manifest;
 }
 
-const payEntryActivityName = (packageName: string) =>
-  `${packageName}.wxapi.WXPayEntryActivity`;
+const payEntryActivityName = (packageName: string) => `${packageName}.wxapi.WXPayEntryActivity`;
 
 /** WeChat starts this activity by name with the payment's answer. */
 export function addPayEntryActivity(
