@@ -6,6 +6,11 @@ const env = process.env;
 
 const VERSION_NAME = '1.1.10';
 const BUILD_NUMBER = env.APP_BUILD_NUMBER ?? '1';
+const WECHAT_APP_ID = env.WECHAT_APP_ID ?? 'wx0123456789abcdef';
+const WECHAT_UNIVERSAL_LINK = env.WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/';
+const AMAP_ANDROID_KEY = env.AMAP_ANDROID_KEY ?? '';
+// One camera text for iOS, whichever plugin writes it last.
+const CAMERA_USAGE = '拍摄人脸、身份证和车辆照片以及学习前的人脸识别验证需要使用相机';
 // The version check compares it as an integer, and Android's versionCode must be one.
 if (!/^\d+$/.test(BUILD_NUMBER)) {
   throw new Error(`APP_BUILD_NUMBER must be a whole number, got "${BUILD_NUMBER}"`);
@@ -31,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: [
       'REQUEST_INSTALL_PACKAGES',
       'ACCESS_FINE_LOCATION',
+      // Android 12 and later ask for both together; an undeclared one is refused for good.
+      'ACCESS_COARSE_LOCATION',
       'CAMERA',
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
@@ -48,22 +55,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        cameraPermission: '拍摄人脸、身份证和车辆照片需要使用相机',
+        cameraPermission: CAMERA_USAGE,
         photosPermission: '选择反馈截图需要访问相册',
         microphonePermission: false,
       },
     ],
+    // The device SDKs behind the face verification, WeChat and location facilities.
+    ['./modules/aliyun-face/app.plugin', { cameraPermission: CAMERA_USAGE }],
+    [
+      './modules/wechat-sdk/app.plugin',
+      { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK },
+    ],
+    ['./modules/amap-location/app.plugin', { androidKey: AMAP_ANDROID_KEY }],
   ],
   experiments: { typedRoutes: false },
   extra: {
     baseUrl: env.BASE_URL ?? '',
     buildNumber: BUILD_NUMBER,
     useDevServices: env.USE_DEV_SERVICES === '1',
-    wechatAppId: env.WECHAT_APP_ID ?? 'wx0123456789abcdef',
-    wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/',
+    wechatAppId: WECHAT_APP_ID,
+    wechatUniversalLink: WECHAT_UNIVERSAL_LINK,
     appStoreId: env.APP_STORE_ID ?? '1234567890',
     appStoreUrlPrefix: env.APP_STORE_URL_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
-    amapAndroidKey: env.AMAP_ANDROID_KEY ?? '',
+    amapAndroidKey: AMAP_ANDROID_KEY,
     amapIosKey: env.AMAP_IOS_KEY ?? '',
     videoHttpDowngrade: env.VIDEO_HTTP_DOWNGRADE === '1',
     contactPhone: env.CONTACT_PHONE ?? '400-000-0000',

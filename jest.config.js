@@ -14,6 +14,11 @@ module.exports = {
       ],
     },
     {
+      displayName: 'plugins',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/modules'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

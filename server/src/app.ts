@@ -20,6 +20,7 @@ import type { AppContext } from './modules/module';
 import { photoAccess } from './modules/uploads/photo-access';
 import { describeSize } from './modules/uploads/upload-limit';
 import { registerAgreementPages } from './pages/agreement-pages';
+import { registerAppSiteAssociation } from './pages/app-site-association';
 import type { ServerSettings } from './settings';
 
 export interface BuildOptions {
@@ -174,6 +175,7 @@ export async function buildApp(
   for (const module of modules) await module.routes(app, ctx);
 
   registerAgreementPages(app);
+  registerAppSiteAssociation(app, settings.universalLink);
 
   fs.mkdirSync(ASSETS_DIR, { recursive: true });
   await app.register(fastifyStatic, {

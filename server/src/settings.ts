@@ -34,6 +34,8 @@ export interface ServerSettings {
   maxUploadBytes: number;
   demoMobile: string;
   demoPassword: string;
+  /** The iOS app that opens the universal link; unset: no association is served. */
+  universalLink?: UniversalLink;
   limits: AbuseLimits;
   timeouts: Timeouts;
 }
@@ -104,6 +106,13 @@ export interface Timeouts {
   /** A socket without traffic is closed after this time. */
   idleSeconds: number;
   keepAliveSeconds: number;
+}
+
+export interface UniversalLink {
+  /** Team id and bundle id, "ABCDE12345.com.ruicheng.education". */
+  appId: string;
+  /** Path of the link the app registers with WeChat, "/app/". */
+  path: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -221,6 +230,21 @@ function trustProxy(env: Env): TrustProxy {
   );
 }
 
+function loadUniversalLink(env: Env): UniversalLink | undefined {
+  const appId = text(env, 'IOS_APP_ID');
+  if (appId === undefined) return undefined;
+  if (!/^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(appId)) {
+    throw new Error(`IOS_APP_ID must be the team id, a dot and the bundle id, got "${appId}"`);
+  }
+  const linkPath = text(env, 'UNIVERSAL_LINK_PATH') ?? '/app/';
+  if (!/^\/([\w.~-]+\/)*$/.test(linkPath)) {
+    throw new Error(
+      `UNIVERSAL_LINK_PATH must be a path beginning and ending in "/", got "${linkPath}"`,
+    );
+  }
+  return { appId, path: linkPath };
+}
+
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = integer(env, 'PORT', 8080, 0);
@@ -251,6 +275,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
     demoMobile: text(env, 'DEMO_MOBILE') ?? '13800138000',
     demoPassword: text(env, 'DEMO_PASSWORD') ?? '123456',
+    universalLink: loadUniversalLink(env),
     limits: loadLimits(env),
     timeouts: loadTimeouts(env),
   };

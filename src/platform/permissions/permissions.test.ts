@@ -1,3 +1,4 @@
+import appConfig from '../../../app.config';
 import type { PermissionService } from './types';
 
 type Env = { useDevServices?: boolean; android?: boolean; sdk?: number };
@@ -60,6 +61,26 @@ describe('Android permissions', () => {
     await expect(permissions.status('storage')).resolves.toBe('granted');
     await expect(permissions.request(['storage'])).resolves.toEqual({ storage: 'granted' });
     expect(ask).not.toHaveBeenCalled();
+    ask.mockRestore();
+  });
+});
+
+describe('Android manifest', () => {
+  // Android refuses an undeclared permission for good ("never ask again"), without a prompt.
+  it('declares every permission the app asks for', async () => {
+    const { permissions, rn } = load({ sdk: 30 });
+    const ask = jest
+      .spyOn(rn.PermissionsAndroid, 'requestMultiple')
+      .mockImplementation(
+        async (list) => Object.fromEntries(list.map((p) => [p, 'granted'])) as never,
+      );
+    await permissions.request(['storage', 'location', 'camera']);
+    const asked = ask.mock.calls.flatMap(([list]) => list);
+    const declared = (appConfig({ config: {} } as never).android?.permissions ?? []).map(
+      (p) => `android.permission.${p}`,
+    );
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((p) => !declared.includes(p))).toEqual([]);
     ask.mockRestore();
   });
 });
