@@ -35,7 +35,13 @@ jest.mock('@/presenter/home-request', () => ({
 jest.mock('@/presenter/task-request', () => ({ TaskRequest: { doUploadSignImage: jest.fn() } }));
 jest.mock('@/platform/image-picker', () => ({ imagePicker: { takePhoto: jest.fn() } }));
 jest.mock('@/base/routers/navigator-utils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), unfocus: jest.fn() },
+  NavigatorUtils: {
+    push: jest.fn(),
+    pushResult: jest.fn(),
+    goBack: jest.fn(),
+    goBackWithParams: jest.fn(),
+    unfocus: jest.fn(),
+  },
 }));
 
 const home = jest.mocked(HomeRequest);
@@ -82,7 +88,12 @@ describe('CheckListPage', () => {
     home.doGetCheckTaskList.mockResolvedValue([new CheckTaskModel(7, '每日出车前安全检查')]);
     await act(async () => pullToRefresh('check-task-list'));
     fireEvent.press(screen.getByText('每日出车前安全检查'));
-    expect(nav.push).toHaveBeenCalledWith('/checkCarPage?taskId=7');
+    expect(nav.pushResult).toHaveBeenCalledWith('/checkCarPage?taskId=7', expect.any(Function));
+
+    // The form closed as done: the open tasks are asked again.
+    home.doGetCheckTaskList.mockResolvedValue([]);
+    await act(async () => nav.pushResult.mock.calls[0][1](true));
+    expect(screen.getByText('无检查记录')).toBeTruthy();
   });
 });
 
@@ -146,7 +157,7 @@ describe('CheckCarPage', () => {
       [9, '12345', null],
     ]);
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('a refusal shows the message and keeps the choices', async () => {
@@ -161,7 +172,21 @@ describe('CheckCarPage', () => {
     await submit();
     expect(toast).toHaveBeenLastCalledWith('该车辆今日已完成检查');
     expect(checked('item-5-否')).toBe(true);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+  });
+
+  it('a refused retry of a vehicle the server now lists as done closes the form as done', async () => {
+    home.doCommitCarCheck.mockResolvedValue(
+      new ResponseModel(undefined, 1, '该车辆今日已完成检查'),
+    );
+    await open();
+    await photo();
+    fireEvent.changeText(screen.getByTestId('item-9-text'), '1');
+    signWith();
+    home.doGetCarBoardListTest.mockResolvedValue([new CarBoardModel(12, '浙A12345', 1)]);
+    await submit();
+    expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
+    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('uploads a photo behind its loading text; an upload without a result leaves it unanswered', async () => {
