@@ -290,11 +290,27 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (today >= limits.feedbackPerDay) return fail(limits.feedbackQuotaMessage);
     const screenshot = path ? claimUpload(db, files, path, { driverId: id }, 'other') : null;
     if (path && !screenshot) return fail('截图无效，请重新上传');
-    db.prepare(
-      'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
-    ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
+    const row = [id, content, mobile || null, screenshot ? files.url(screenshot) : null] as const;
+    const repeated = db
+      .prepare(
+        `SELECT 1 FROM suggestions WHERE driver_id = ? AND content = ? AND mobile IS ? AND path IS ?
+           AND created_at > datetime('now', ?)`,
+      )
+      .get(...row, `-${limits.feedbackRepeatWindowSeconds} seconds`);
+    if (!repeated) {
+      db.prepare(
+        'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
+      ).run(...row);
+    }
     return ok();
   });
+
+  if (settings.devMode) {
+    // Stored feedback, for tests to read back what the client sent.
+    app.get('/dev/suggestions', async () =>
+      ok(db.prepare('SELECT content, mobile, path FROM suggestions ORDER BY id').all()),
+    );
+  }
 
   registerRegistration(app, ctx);
 }
