@@ -19,6 +19,7 @@ import { CheckCarPage } from './check-car-page';
 import { CheckListPage } from './check-list-page';
 import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
@@ -231,8 +232,8 @@ describe('CheckCarPage', () => {
   });
 });
 
-describe('MeetingSignInPage', () => {
-  const content = SignInCheckModel.fromJson({
+const signInContent = () =>
+  SignInCheckModel.fromJson({
     warnnig: '注意安全',
     list: [
       {
@@ -246,12 +247,16 @@ describe('MeetingSignInPage', () => {
     ],
   });
 
-  async function open() {
-    home.doGetCarBoardListMeeting.mockResolvedValue(cars);
-    home.doGetSignInCheckInfo.mockResolvedValue(content);
-    render(<MeetingSignInPage />);
-    await act(async () => {});
-  }
+async function openSignIn() {
+  home.doGetCarBoardListMeeting.mockResolvedValue(cars);
+  home.doGetSignInCheckInfo.mockResolvedValue(signInContent());
+  const { unmount } = render(<MeetingSignInPage />);
+  await act(async () => {});
+  return unmount;
+}
+
+describe('MeetingSignInPage', () => {
+  const open = openSignIn;
 
   it('shows the defaults of a driver without company or name', async () => {
     SPConfigs.saveUserInfo(new UserInfo('13800138000'));
@@ -300,7 +305,7 @@ describe('MeetingSignInPage', () => {
 
   it('a vehicle already departed reads "已出车" and hides the form', async () => {
     home.doGetCarBoardListMeeting.mockResolvedValue([cars[1]]);
-    home.doGetSignInCheckInfo.mockResolvedValue(content);
+    home.doGetSignInCheckInfo.mockResolvedValue(signInContent());
     render(<MeetingSignInPage />);
     await act(async () => {});
     expect(screen.getByTestId('vehicle-status').props.children).toBe('已出车');
@@ -361,5 +366,22 @@ describe('MeetingListPage', () => {
     render(<MeetingListPage meetingType={meetingType} />);
     expect(screen.getByTestId('app-bar-title').props.children).toBe(title);
     expect(screen.getByText('当前无会议信息')).toBeTruthy();
+  });
+});
+
+describe('MeetingSignInPage', () => {
+  describeFormDraft({
+    open: openSignIn,
+    fill: async () => {
+      fireEvent.press(screen.getByTestId('item-1-否'));
+      signWith();
+    },
+    isFilled: () =>
+      checked('item-1-否') &&
+      JSON.stringify(screen.getByTestId('signature-image').props.source).includes('sign.png'),
+    submit: async () => {
+      await submit();
+      expect(home.doCommitSignInMeeting).toHaveBeenCalledWith('12', 'sign.png', expect.any(Array));
+    },
   });
 });
