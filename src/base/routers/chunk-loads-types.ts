@@ -1,7 +1,7 @@
 export interface ChunkLoadState {
   /** Code that a screen waits for after its load failed. */
   readonly waiting: boolean;
-  /** Counts the failed loads, so that each new failure can be told apart. */
+  /** Counts the loads that failed when first asked for (not their retries). */
   readonly failures: number;
 }
 

@@ -47,7 +47,7 @@ function tryAgain(path: string, entry: Waiting): void {
     (error: unknown) => {
       entry.trying = false;
       devLog('screen code still unavailable', error);
-      changed(true);
+      changed(false);
     },
   );
 }
