@@ -33,6 +33,13 @@ function readAsked(): AskedPhoto | undefined {
   }
 }
 
+function remember(asked: AskedPhoto | undefined): void {
+  // Until the store is open nothing is kept (screens under test without one).
+  if (!Store.isOpen) return;
+  if (asked) Store.putObject(SPKeys.pendingPhoto, { ...asked });
+  else Store.putString(SPKeys.pendingPhoto, '');
+}
+
 let collected: Promise<CollectedPhoto | undefined> = Promise.resolve(undefined);
 
 /**
@@ -46,12 +53,11 @@ export const PendingPhoto = {
     slot: string,
     pick: () => Promise<string | undefined>,
   ): Promise<string | undefined> {
-    const asked: AskedPhoto = { draft, slot, owner: draftOwner(), askedAt: Date.now() };
-    Store.putObject(SPKeys.pendingPhoto, { ...asked });
+    remember({ draft, slot, owner: draftOwner(), askedAt: Date.now() });
     try {
       return await pick();
     } finally {
-      Store.putString(SPKeys.pendingPhoto, '');
+      remember(undefined);
     }
   },
 
@@ -59,7 +65,7 @@ export const PendingPhoto = {
   collect(): Promise<CollectedPhoto | undefined> {
     const asked = readAsked();
     if (!asked) return collected;
-    Store.putString(SPKeys.pendingPhoto, '');
+    remember(undefined);
     collected = imagePicker
       .pendingPhoto()
       .then((uri) => {
