@@ -281,6 +281,21 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (codePoints(content) > 2000) return fail('反馈内容不能超过2000字');
     if (hasTextControls(content)) return fail('反馈内容含有无效字符');
     if (mobile && !MOBILE_PATTERN.test(mobile)) return fail('联系电话格式不正确');
+    // The same feedback again within the window is a retry whose answer was lost: stored once.
+    const named = path ? files.uploadNameOf(path) : null;
+    const repeated = db
+      .prepare(
+        `SELECT 1 FROM suggestions WHERE driver_id = ? AND content = ? AND mobile IS ? AND path IS ?
+           AND created_at > datetime('now', ?)`,
+      )
+      .get(
+        id,
+        content,
+        mobile || null,
+        named ? files.url(named) : null,
+        `-${limits.feedbackRepeatWindowSeconds} seconds`,
+      );
+    if (repeated) return ok();
     const today = db
       .prepare(
         "SELECT COUNT(*) FROM suggestions WHERE driver_id = ? AND created_at > datetime('now', '-1 day')",
@@ -290,18 +305,9 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (today >= limits.feedbackPerDay) return fail(limits.feedbackQuotaMessage);
     const screenshot = path ? claimUpload(db, files, path, { driverId: id }, 'other') : null;
     if (path && !screenshot) return fail('截图无效，请重新上传');
-    const row = [id, content, mobile || null, screenshot ? files.url(screenshot) : null] as const;
-    const repeated = db
-      .prepare(
-        `SELECT 1 FROM suggestions WHERE driver_id = ? AND content = ? AND mobile IS ? AND path IS ?
-           AND created_at > datetime('now', ?)`,
-      )
-      .get(...row, `-${limits.feedbackRepeatWindowSeconds} seconds`);
-    if (!repeated) {
-      db.prepare(
-        'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
-      ).run(...row);
-    }
+    db.prepare(
+      'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
+    ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
     return ok();
   });
 
