@@ -77,7 +77,7 @@ export function describeFormDraft(form: DraftFormCase): void {
       expect(restoredToast()).toBeNull();
     });
 
-    if (!loggedIn) return;
+    // A form filled while nobody was logged in is another's than a logged-in driver's.
     it("drops another driver's input", async () => {
       const unmount = await form.open();
       await form.fill();
@@ -86,7 +86,7 @@ export function describeFormDraft(form: DraftFormCase): void {
       const other = await form.open();
       expect(form.isFilled()).toBe(false);
       endProcess(other);
-      signIn('13800000001', true);
+      signIn('13800000001', loggedIn);
       await form.open();
       expect(form.isFilled()).toBe(false);
     });
