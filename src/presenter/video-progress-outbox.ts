@@ -122,7 +122,8 @@ let resending = 0;
 function resendIfKept(): void {
   if (resending > 0) return;
   const owner = currentOwner();
-  if (owner && readKept().some((r) => r.owner === owner)) void resendAndRetry();
+  const waiting = readKept().some((r) => r.owner === owner && !inFlight.has(keyOf(r)));
+  if (owner && waiting) void resendAndRetry();
 }
 
 async function resendAndRetry(): Promise<void> {
