@@ -84,10 +84,17 @@ test('a half-filled inspection comes back after a reload and is gone once submit
   await startLoggedIn(page);
   await openInspection(page);
   await fillHalf(page);
-  const photos = await photoTiles(page)
-    .locator('img')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-  expect(photos.every((src) => src.startsWith('http'))).toBe(true);
+  // The uploaded photos in their tiles, once loaded (the placeholder shows meanwhile).
+  const photoSources = () =>
+    photoTiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  await expect
+    .poll(async () => (await photoSources()).every((src) => src.startsWith('http')))
+    .toBe(true);
+  const photos = await photoSources();
+  expect(photos.length).toBeGreaterThan(0);
+  await expect(signatureImage(page)).toHaveAttribute('src', /^http/);
   const signed = await signatureImage(page).getAttribute('src');
 
   await page.reload();
@@ -95,13 +102,8 @@ test('a half-filled inspection comes back after a reload and is gone once submit
   await expect(toast(page, RESTORED)).toBeVisible();
   await expect(firstNo(page)).toHaveAttribute('aria-checked', 'true');
   await expect(mileage(page)).toHaveValue('123456');
-  await expect(photoTiles(page).locator('img')).toHaveCount(photos.length);
-  expect(
-    await photoTiles(page)
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)),
-  ).toEqual(photos);
-  await expect(signatureImage(page)).toHaveAttribute('src', signed ?? '');
+  await expect.poll(photoSources).toEqual(photos);
+  await expect(signatureImage(page)).toHaveAttribute('src', signed ?? 'signed');
 
   await page.getByPlaceholder('请输入其他情况说明').fill('无异常');
   await page.getByTestId('submit').filter({ visible: true }).click();
