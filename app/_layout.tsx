@@ -20,6 +20,7 @@ import { Store } from '@/base/config/store';
 import { Colors } from '@/base/config/theme';
 import { ThemeProvider } from '@/base/config/theme-provider';
 import { initHttp } from '@/base/net/init-http';
+import { chunkLoads } from '@/base/routers/chunk-loads';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RouteFallbackContext } from '@/base/routers/route-screen';
 import { ErrorBoundary } from '@/base/util/error-boundary';
@@ -30,7 +31,9 @@ import { FaceVerifyHost } from '@/platform/face-verify';
 import { launchScreen } from '@/platform/launch-screen';
 import { isWeb } from '@/platform/os';
 import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
+import { ChunkRetryHost } from '@/widgets/chunk-retry/chunk-retry-host';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
+import { PendingPhoto } from '@/widgets/draft/pending-photo';
 import { ScreenFrame } from '@/widgets/screen-frame/screen-frame';
 import { ToastHost } from '@/widgets/toast/toast-host';
 
@@ -44,8 +47,12 @@ if (isWeb && typeof window !== 'undefined') keepFirstEntry();
 // chunk is held back for up to 300 ms after it arrives. Every start shows the splash and then
 // the main tabs: fetch the splash now and draw it only once its chunk is in; the main tabs
 // follow once the first screen is on display, so their code does not delay it.
-const splashChunk = isWeb ? import('./index').catch(() => undefined) : undefined;
-const prefetchMainTabs = () => void import('./main').catch(() => undefined);
+chunkLoads.install();
+const splashChunk = isWeb
+  ? chunkLoads.background(() => import('./index')).catch(() => undefined)
+  : undefined;
+const prefetchMainTabs = () =>
+  void chunkLoads.background(() => import('./main')).catch(() => undefined);
 
 // The other screens, fetched one at a time once the start is over, so that a first visit opens
 // at once instead of waiting for its chunk and that hold. Only route chunks: the player and the
@@ -82,7 +89,7 @@ const OTHER_SCREENS_AFTER_MS = 3000;
 
 async function prefetchOtherScreens(): Promise<void> {
   for (const load of OTHER_SCREENS) {
-    await load().catch(() => undefined);
+    await chunkLoads.background(load).catch(() => undefined);
     // Leave the event loop to the screens between two chunks.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -120,6 +127,8 @@ function startApp(): Promise<void> {
       reportError(error);
     }
     handleError(() => initHttp());
+    // A photo taken while Android ended the process waits for the form that asked for it.
+    void PendingPhoto.collect();
     await splashChunk;
     const locale = LocaleProvider.locale;
     if (isWeb && locale && typeof document !== 'undefined') {
@@ -181,6 +190,7 @@ export default function RootLayout() {
               screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
             />
           </RouteFallbackContext>
+          <ChunkRetryHost />
         </NavigationThemeProvider>
         <DialogHost />
         <FaceVerifyHost />

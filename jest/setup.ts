@@ -2,6 +2,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Keychain/Keystore stand-in: an in-memory map (`__items` lets a test look inside).
 jest.mock('expo-secure-store', () => {

@@ -95,6 +95,8 @@ export interface AbuseLimits {
   /** A position this close to the video's end counts as the end. */
   videoEndToleranceSeconds: number;
   feedbackRetentionDays: number;
+  /** The same feedback again within this window is a retry after a lost answer: stored once. */
+  feedbackRepeatWindowSeconds: number;
   purgeIntervalSeconds: number;
 }
 
@@ -197,6 +199,7 @@ function loadLimits(env: Env): AbuseLimits {
     studyToleranceSeconds: integer(env, 'STUDY_TOLERANCE_SECONDS', 15, 0),
     videoEndToleranceSeconds: integer(env, 'VIDEO_END_TOLERANCE_SECONDS', 5, 0),
     feedbackRetentionDays: integer(env, 'FEEDBACK_RETENTION_DAYS', 365, 1),
+    feedbackRepeatWindowSeconds: integer(env, 'FEEDBACK_REPEAT_WINDOW_SECONDS', 600, 0),
     purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 1),
   };
 }

@@ -67,9 +67,16 @@ export class UserRequest {
   }
 
   /** Stores the summary before returning it; a refusal keeps the stored one. */
+  /**
+   * Throws when the server gave no verdict (status 500 and above, or no body): a server that
+   * could not answer says nothing about the session.
+   */
   static async doGetUserInfo(): Promise<UserInfo | undefined> {
-    const { env } = await envelope(Method.get, '/api/App/GetUserInfo');
-    const data = successData(env);
+    const res = await HttpUtils.instance.requestR(Method.get, '/api/App/GetUserInfo');
+    if (res.status >= 500 || res.data.trim() === '') {
+      throw new Error(`user information unanswered (HTTP ${res.status})`);
+    }
+    const data = successData(ResponseModel.fromText(res.data));
     if (!data) return undefined;
     const info = UserInfo.fromJson(data);
     SPConfigs.saveUserInfo(info);

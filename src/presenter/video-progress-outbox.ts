@@ -3,7 +3,9 @@ import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { RequestSuccesses } from '@/base/net/request-successes';
 import type { ResponseModel } from '@/base/net/response-result';
+import { networkState } from '@/platform/network-state';
 
 import { TaskRequest } from './task-request';
 import { devLog } from '@/base/util/dev-log';
@@ -112,9 +114,28 @@ async function flushKept(): Promise<{ delivered: number; pending: boolean }> {
 
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let retryDelay = RETRY_FIRST_MS;
-let loginListening = false;
+let listening = false;
+/** Resends under way; their own answers must not start another. */
+let resending = 0;
+
+/** A sign that the network is back: what is kept goes out now rather than at the next retry. */
+function resendIfKept(): void {
+  if (resending > 0) return;
+  const owner = currentOwner();
+  const waiting = readKept().some((r) => r.owner === owner && !inFlight.has(keyOf(r)));
+  if (owner && waiting) void resendAndRetry();
+}
 
 async function resendAndRetry(): Promise<void> {
+  resending += 1;
+  try {
+    await resendOnce();
+  } finally {
+    resending -= 1;
+  }
+}
+
+async function resendOnce(): Promise<void> {
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
   if (!SPConfigs.getLoginStatus()) return;
@@ -161,13 +182,18 @@ export const VideoProgressOutbox = {
     return !(await serial(flushKept)).pending;
   },
 
-  /** At start and after each login: resends, retrying with growing pauses until a network answers. */
+  /**
+   * At start, after each login, when the device is back online and after any request that
+   * succeeded: resends, retrying with growing pauses until a network answers.
+   */
   resendAtStart(): void {
-    if (!loginListening) {
-      loginListening = true;
+    if (!listening) {
+      listening = true;
       XEvent.on<{ isLogin: boolean }>(EventNames.LoginStatusOnchangeEvent, (e) => {
         if (e.isLogin) void resendAndRetry();
       });
+      networkState.onReconnected(resendIfKept);
+      RequestSuccesses.listen(resendIfKept);
     }
     void resendAndRetry();
   },

@@ -11,6 +11,7 @@ interface Response {
 
 const picture = portraitPng();
 const month = localMonth();
+let feedbackCount = 0;
 
 const upload: Action = async (h, token) => {
   const res = await h.call(
@@ -50,7 +51,12 @@ describe('a driver’s quotas of a day', () => {
       'feedback',
       { FEEDBACK_PER_DAY: '2' },
       2,
-      post('/api/App/Suggestion/Submit', () => ({ content: '建议', mobilePhone: '', path: '' })),
+      // Each one different: the same feedback again is a retry and is stored once.
+      post('/api/App/Suggestion/Submit', () => ({
+        content: `建议${++feedbackCount}`,
+        mobilePhone: '',
+        path: '',
+      })),
       200,
       '今日反馈次数已达上限，请明天再试',
     ],

@@ -10,6 +10,8 @@ export const SPKeys = {
   appTheme: 'AppTheme',
   locale: 'locale',
   videoProgressOutbox: 'SP_VIDEO_PROGRESS_OUTBOX',
+  formDrafts: 'SP_FORM_DRAFTS',
+  pendingPhoto: 'SP_PENDING_PHOTO',
 } as const;
 
 export type SPKey = (typeof SPKeys)[keyof typeof SPKeys];

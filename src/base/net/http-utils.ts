@@ -12,6 +12,7 @@ import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { Method, methodValue } from '@/base/net/method';
 import { withFileDownloads } from '@/base/net/file-download-adapter';
 import { buildFormData } from '@/base/net/multipart';
+import { RequestSuccesses } from '@/base/net/request-successes';
 import { requestWithTimeouts, type HttpTimeouts } from '@/base/net/request-timeouts';
 import { UploadForm } from '@/base/net/upload-form';
 import { fileStore } from '@/platform/file-store';
@@ -134,6 +135,7 @@ export class HttpUtils {
     try {
       if (config.uploadForm) config.data = await buildFormData(config.uploadForm);
       const response = await requestWithTimeouts(this.client, config, this.timeouts);
+      RequestSuccesses.answered(response.status);
       return toHttpResponse(response);
     } catch (e) {
       if (!onError) throw e;

@@ -1,10 +1,14 @@
+import { SPConfigs } from '@/base/config/sp-configs';
+import { Store } from '@/base/config/store';
 import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { imagePicker } from '@/platform/image-picker';
 import { FileModel } from '@/presenter/model/file-model';
 import type { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { PendingPhoto } from '@/widgets/draft/pending-photo';
 
 import { RegisterPage } from './register-page';
 
@@ -17,7 +21,7 @@ jest.mock('@/presenter/user-request', () => ({
   },
 }));
 jest.mock('@/platform/image-picker', () => ({
-  imagePicker: { takePhoto: jest.fn(), pickFromGallery: jest.fn() },
+  imagePicker: { takePhoto: jest.fn(), pickFromGallery: jest.fn(), pendingPhoto: jest.fn() },
 }));
 jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: { goBack: jest.fn(), goWebViewPage: jest.fn(), unfocus: jest.fn() },
@@ -321,5 +325,56 @@ describe('RegisterPage SMS code', () => {
     screen.unmount();
     expect(clear).toHaveBeenCalledWith(expect.anything());
     clear.mockRestore();
+  });
+});
+
+const registration = async () => {
+  const { unmount } = render(<RegisterPage />);
+  await act(async () => {});
+  return unmount;
+};
+const sentBody = () => (api.doRegister.mock.calls[0][0] as RegisterBody).toJson();
+
+describeFormDraft({
+  loggedIn: false,
+  open: registration,
+  fill: async () => {
+    type('register-name', '王强');
+    type('register-mobile', MOBILE);
+    await takePhotoFor('face');
+  },
+  isFilled: () =>
+    screen.getByTestId('register-name').props.value === '王强' &&
+    screen.getByTestId('register-mobile').props.value === MOBILE,
+  submit: async () => {
+    await fillForm(['face']);
+    await press('register-submit');
+    expect(sentBody()).toMatchObject({ name: '王强', imagePath: FACE_URL });
+  },
+});
+
+describe('RegisterPage after Android ended the process behind the camera', () => {
+  beforeAll(() => Store.open());
+  beforeEach(() => SPConfigs.changeLoginStatus(false));
+
+  it('uploads the photo the picker kept and puts it into the slot that asked for it', async () => {
+    const unmount = await registration();
+    // The camera opens for the emblem side; the process ends before it answers.
+    takePhoto.mockReturnValue(new Promise(() => {}));
+    await takePhotoFor('back');
+    unmount();
+
+    const kept = 'file:///data/cache/ImagePicker/after-restart.jpg';
+    jest.mocked(imagePicker.pendingPhoto).mockResolvedValue(kept);
+    api.doUploadIDCardImage.mockReset().mockResolvedValue(new FileModel('back.jpg', BACK_URL));
+    await act(async () => void (await PendingPhoto.collect()));
+    await registration();
+    expect(api.doUploadIDCardImage).toHaveBeenCalledWith(kept, '20260302093015.jpg');
+
+    takePhoto.mockResolvedValue('file:///cache/photo.jpg');
+    api.doUploadIDCardImage.mockResolvedValue(new FileModel('front.jpg', FRONT_URL));
+    await fillForm(['back']);
+    await press('register-submit');
+    expect(sentBody()).toMatchObject({ backImagePath: BACK_URL, frontImagePath: FRONT_URL });
   });
 });

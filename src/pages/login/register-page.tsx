@@ -15,6 +15,7 @@ import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { PickerDialog } from '@/widgets/picker/picker-dialog';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 
 import { PhotoTile } from './photo-tile';
 import {
@@ -26,6 +27,7 @@ import {
   WORK_EXPERIENCE_LIST,
   type RegisterInput,
 } from './register-checks';
+import { decodeRegisterDraft, REGISTER_DRAFT_KEY, type RegisterDraft } from './register-draft';
 import { useSmsCountdown } from './sms-countdown';
 
 export const REGISTER_NETWORK_ERROR = '网络异常，请稍后重试';
@@ -85,6 +87,40 @@ export function RegisterPage() {
   const smsSending = useRef(false);
   const registering = useRef(false);
 
+  const kept: RegisterDraft = {
+    agreed,
+    mobile,
+    smsCode,
+    photos,
+    name,
+    idCardNumber,
+    address,
+    education,
+    workExperience,
+    invitationCode,
+  };
+  const draft = useFormDraft({
+    key: REGISTER_DRAFT_KEY,
+    value: kept,
+    decode: decodeRegisterDraft,
+    restore: (d) => {
+      setAgreed(d.agreed);
+      setMobile(d.mobile);
+      setSmsCode(d.smsCode);
+      setPhotos(d.photos);
+      setName(d.name);
+      setIdCardNumber(d.idCardNumber);
+      setAddress(d.address);
+      setEducation(d.education);
+      setWorkExperience(d.workExperience);
+      setInvitationCode(d.invitationCode);
+    },
+    onPendingPhoto: (slot, uri) => {
+      const index = Number(slot);
+      if (index in PHOTO_UPLOADS) void uploadPhoto(index as PhotoSlotIndex, async () => uri);
+    },
+  });
+
   const onSendSms = async () => {
     const failure = smsCheckFailure(mobile);
     if (failure) return Toast.show(failure);
@@ -106,11 +142,15 @@ export function RegisterPage() {
     }
   };
 
+  const uploadPhoto = async (slot: PhotoSlotIndex, pick: () => Promise<string | undefined>) => {
+    const url = await pickAndUpload({ pick, ...PHOTO_UPLOADS[slot] });
+    if (url && mounted.current) setPhotos((p) => withPhoto(p, slot, url));
+  };
+
   const onPhoto = async (slot: PhotoSlotIndex) => {
     if (photos[slot]) return;
     NavigatorUtils.unfocus();
-    const url = await pickAndUpload({ pick: imagePicker.takePhoto, ...PHOTO_UPLOADS[slot] });
-    if (url && mounted.current) setPhotos((p) => withPhoto(p, slot, url));
+    await uploadPhoto(slot, draft.photoPicker(String(slot), imagePicker.takePhoto));
   };
 
   const choose = (
@@ -166,6 +206,7 @@ export function RegisterPage() {
     try {
       const env = await UserRequest.doRegister(body);
       if (env.isSuccess) {
+        draft.discard();
         Toast.show('申请成功');
         if (mounted.current) NavigatorUtils.goBack();
       } else {

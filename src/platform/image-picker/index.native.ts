@@ -1,8 +1,10 @@
 import {
   CameraType,
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  type ImagePickerErrorResult,
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
@@ -20,8 +22,8 @@ const options: ImagePickerOptions = {
   exif: false,
 };
 
-function firstUri(result: ImagePickerResult): string | undefined {
-  if (result.canceled) return undefined;
+function firstUri(result: ImagePickerResult | ImagePickerErrorResult | null): string | undefined {
+  if (!result || !('canceled' in result) || result.canceled) return undefined;
   return result.assets[0]?.uri;
 }
 
@@ -38,6 +40,10 @@ export const nativeImagePicker = {
   // The system photo picker needs no library permission on Android or iOS.
   async pickFromGallery() {
     return firstUri(await launchImageLibraryAsync(options));
+  },
+  // Null off Android, and on Android when no picker result was waiting.
+  async pendingPhoto() {
+    return firstUri(await getPendingResultAsync());
   },
 } satisfies ImagePicker;
 

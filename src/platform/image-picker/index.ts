@@ -8,4 +8,5 @@ const notImplemented = () => Promise.reject(new Error('The image picker is not i
 export const imagePicker: ImagePicker = {
   takePhoto: notImplemented,
   pickFromGallery: notImplemented,
+  pendingPhoto: notImplemented,
 };

@@ -7,4 +7,6 @@ export type { ImagePicker } from './types';
 export const imagePicker = {
   takePhoto: () => chooseImageFile({ capture: 'environment' }),
   pickFromGallery: () => chooseImageFile({}),
+  // A page that reloads while the chooser is open gets nothing back.
+  pendingPhoto: () => Promise.resolve(undefined),
 } satisfies ImagePicker;

@@ -4,4 +4,9 @@ export interface ImagePicker {
   takePhoto(): Promise<string | undefined>;
   /** A local file URI (blob: or data: on the web); undefined when cancelled or refused. */
   pickFromGallery(): Promise<string | undefined>;
+  /**
+   * The picture the picker delivered while the app's process was gone (Android ends it while
+   * the camera runs when memory is short); undefined when there is none.
+   */
+  pendingPhoto(): Promise<string | undefined>;
 }

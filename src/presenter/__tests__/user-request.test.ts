@@ -118,6 +118,15 @@ describe('doGetUserInfo', () => {
     await expect(UserRequest.doGetUserInfo()).resolves.toBeUndefined();
     expect(SPConfigs.getUserInfo()?.userName).toBe('旧名字');
   });
+
+  it.each([
+    ['a JSON 503', { status: 503, body: envelope(1, null, '服务器繁忙') }],
+    ['an HTML 500', { status: 500, body: '<html>Internal Server Error</html>' }],
+    ['a 200 without a body', { status: 200, body: '' }],
+  ])('gives no verdict on %s: it fails like a lost answer', async (_, reply) => {
+    server.handler = () => reply;
+    await expect(UserRequest.doGetUserInfo()).rejects.toThrow('user information unanswered');
+  });
 });
 
 describe('record reads', () => {

@@ -4,6 +4,9 @@ import { Store } from '@/base/config/store';
 import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
+import { HttpUtils } from '@/base/net/http-utils';
+import { Method } from '@/base/net/method';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type Reply, type RecordedRequest } from '@/base/net/testing/test-server';
 
@@ -197,6 +200,53 @@ describe('at start', () => {
       { taskId: 31, progress: 90, isOver: false },
     ]);
     sub.cancel();
+  });
+});
+
+describe('when the network is back', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const backOnline = () => {
+    const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+    const listener = calls[calls.length - 1][0];
+    listener({ isConnected: false } as NetInfoState);
+    listener({ isConnected: true } as NetInfoState);
+  };
+  const anotherRequestSucceeds = () =>
+    void HttpUtils.instance.requestR(Method.get, '/api/App/GetUserInfo');
+
+  it.each([
+    ['the device reports it online again', backOnline],
+    ['another request is answered with success', anotherRequestSucceeds],
+  ])('sends what is kept at once when %s, one report at a time', async (_, sign) => {
+    answer('drop');
+    await VideoProgressOutbox.report(31, 90, false);
+    await VideoProgressOutbox.report(32, 40, false);
+    // The retry pause stays frozen: only the sign may send.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    VideoProgressOutbox.resendAtStart();
+    // Two reports, the first again before the second, and the first once more at start.
+    await waitUntil(() => server.to(PATH).length === 4);
+    await VideoProgressOutbox.resend();
+    const before = server.to(PATH).length;
+    expect(kept()).toHaveLength(2);
+    let open = 0;
+    let most = 0;
+    server.handler = async (req) => {
+      if (req.path !== PATH) return { body: envelope(0, {}, '成功') };
+      most = Math.max(most, ++open);
+      await new Promise((r) => setImmediate(r));
+      open -= 1;
+      return taken;
+    };
+
+    sign();
+    await waitUntil(() => kept().length === 0);
+    expect(bodies().slice(before)).toEqual([
+      { taskId: 31, progress: 90, isOver: false },
+      { taskId: 32, progress: 40, isOver: false },
+    ]);
+    expect(most).toBe(1);
   });
 });
 

@@ -281,6 +281,21 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     if (codePoints(content) > 2000) return fail('反馈内容不能超过2000字');
     if (hasTextControls(content)) return fail('反馈内容含有无效字符');
     if (mobile && !MOBILE_PATTERN.test(mobile)) return fail('联系电话格式不正确');
+    // The same feedback again within the window is a retry whose answer was lost: stored once.
+    const named = path ? files.uploadNameOf(path) : null;
+    const repeated = db
+      .prepare(
+        `SELECT 1 FROM suggestions WHERE driver_id = ? AND content = ? AND mobile IS ? AND path IS ?
+           AND created_at > datetime('now', ?)`,
+      )
+      .get(
+        id,
+        content,
+        mobile || null,
+        named ? files.url(named) : null,
+        `-${limits.feedbackRepeatWindowSeconds} seconds`,
+      );
+    if (repeated) return ok();
     const today = db
       .prepare(
         "SELECT COUNT(*) FROM suggestions WHERE driver_id = ? AND created_at > datetime('now', '-1 day')",
@@ -295,6 +310,13 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
     return ok();
   });
+
+  if (settings.devMode) {
+    // Stored feedback, for tests to read back what the client sent.
+    app.get('/dev/suggestions', async () =>
+      ok(db.prepare('SELECT content, mobile, path FROM suggestions ORDER BY id').all()),
+    );
+  }
 
   registerRegistration(app, ctx);
 }

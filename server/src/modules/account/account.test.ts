@@ -134,6 +134,26 @@ describe('account paths', () => {
     );
   });
 
+  it('stores a feedback retried after a lost answer once, and a different one again', async () => {
+    const token = await h.login('13900139000');
+    const body = {
+      path: '',
+      mobilePhone: '13900139000',
+      content: '[v1.1.10_1] 视频播放偶尔卡顿，希望能优化。',
+    };
+    const count = async () =>
+      ((await h.json('GET', '/dev/suggestions')).data as { content: string }[]).filter((s) =>
+        s.content.startsWith(body.content),
+      ).length;
+    for (let i = 0; i < 2; i++) {
+      expect((await h.json('POST', '/api/App/Suggestion/Submit', token, body)).code).toBe(0);
+    }
+    expect(await count()).toBe(1);
+    const other = { ...body, content: body.content + '谢谢' };
+    expect((await h.json('POST', '/api/App/Suggestion/Submit', token, other)).code).toBe(0);
+    expect(await count()).toBe(2);
+  });
+
   it('serves the agreement page with two internal links that lead back', async () => {
     const page = (await h.call({ method: 'GET', url: '/pp.html' })).text();
     expect(page).toContain('用户服务协议');

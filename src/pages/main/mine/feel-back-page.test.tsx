@@ -8,6 +8,7 @@ import { packageInfo } from '@/platform/package-info';
 import { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { UserRequest } from '@/presenter/user-request';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { FeelBackPage } from './feel-back-page';
@@ -161,4 +162,26 @@ describe('FeelBackPage contact and screenshot', () => {
     });
     expect(submitFeedback).toHaveBeenCalledWith(expect.any(String), MOBILE, SHOT_1);
   });
+});
+
+describeFormDraft({
+  open: async () => {
+    const { unmount } = render(<FeelBackPage />);
+    await act(async () => {});
+    return unmount;
+  },
+  fill: async () => {
+    await tapScreenshot();
+    fireEvent.changeText(screen.getByTestId('feedback-content'), FIFTEEN);
+    fireEvent.changeText(screen.getByTestId('feedback-mobile'), '13900001111');
+  },
+  isFilled: () =>
+    screen.getByTestId('feedback-content').props.value === FIFTEEN &&
+    screen.getByTestId('feedback-mobile').props.value === '13900001111',
+  submit: async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByText('提交'));
+    });
+    expect(submitFeedback).toHaveBeenCalledWith(expect.any(String), '13900001111', SHOT_1);
+  },
 });

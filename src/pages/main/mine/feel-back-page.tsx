@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
+import { asObject, optText } from '@/base/model/json-decode';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RegUtil } from '@/base/util/reg-util';
@@ -14,6 +15,7 @@ import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { TextField } from '@/widgets/text-field/text-field';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel, versionText } from '@/widgets/version/version-label';
@@ -22,6 +24,18 @@ export const FEEDBACK_NETWORK_ERROR = '网络异常，提交失败，请稍后�
 const MIN_CONTENT_LENGTH = 15;
 
 type FeedbackInput = { screenshot: string; content: string; mobile: string; version: string };
+type FeedbackDraft = Omit<FeedbackInput, 'version'>;
+
+const SCREENSHOT_SLOT = 'screenshot';
+
+function decodeFeedbackDraft(saved: unknown): FeedbackDraft {
+  const map = asObject(saved, 'feedback draft');
+  return {
+    screenshot: optText(map, 'screenshot') ?? '',
+    content: optText(map, 'content') ?? '',
+    mobile: optText(map, 'mobile') ?? '',
+  };
+}
 
 /** The text to send, or the first failing check's toast; texts as typed. */
 export function feedbackToSend(input: FeedbackInput): { text: string } | { failure: string } {
@@ -47,14 +61,32 @@ export function FeelBackPage() {
   const sending = useRef(false);
   const mounted = useMounted();
 
-  const onScreenshot = async () => {
-    NavigatorUtils.unfocus();
+  const uploadScreenshot = async (pick: () => Promise<string | undefined>) => {
     const url = await pickAndUpload({
-      pick: imagePicker.pickFromGallery,
+      pick,
       loadingText: '正在上传照片...',
       upload: (path, name) => TaskRequest.doUploadSignImage(path, name),
     });
     if (url && mounted.current) setScreenshot(url);
+  };
+
+  const draft = useFormDraft<FeedbackDraft>({
+    key: 'feedback',
+    value: { screenshot, content, mobile },
+    decode: decodeFeedbackDraft,
+    restore: (d) => {
+      setScreenshot(d.screenshot);
+      setContent(d.content);
+      setMobile(d.mobile);
+    },
+    onPendingPhoto: (slot, uri) => {
+      if (slot === SCREENSHOT_SLOT) void uploadScreenshot(async () => uri);
+    },
+  });
+
+  const onScreenshot = async () => {
+    NavigatorUtils.unfocus();
+    await uploadScreenshot(draft.photoPicker(SCREENSHOT_SLOT, imagePicker.pickFromGallery));
   };
 
   const onSubmit = async () => {
@@ -66,6 +98,7 @@ export function FeelBackPage() {
     try {
       const env = await UserRequest.doSubmitFeelBack(checked.text, mobile, screenshot);
       if (!env.isSuccess) return Toast.show(`接口提交失败:${env.message ?? ''}`);
+      draft.discard();
       Toast.show('感谢您提供的宝贵意见');
       if (mounted.current) NavigatorUtils.goBack();
     } catch {

@@ -8,6 +8,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const picker = jest.mocked(ExpoImagePicker);
@@ -55,5 +56,15 @@ describe('native image picker', () => {
     picker.launchImageLibraryAsync.mockResolvedValue(result as never);
     await expect(nativeImagePicker.pickFromGallery()).resolves.toBe(uri);
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the photo taken while the process was gone', photo, 'file:///cache/ImagePicker/p.jpg'],
+    ['a camera closed without a photo', cancelled, undefined],
+    ['an error of the picker', { code: 'ERR_CAMERA', message: 'failed' }, undefined],
+    ['nothing waiting (and every platform but Android)', null, undefined],
+  ])('answers the pending result with %s', async (_, result, uri) => {
+    picker.getPendingResultAsync.mockResolvedValue(result as never);
+    await expect(nativeImagePicker.pendingPhoto()).resolves.toBe(uri);
   });
 });

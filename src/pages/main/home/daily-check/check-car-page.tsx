@@ -3,15 +3,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { DateUtils2 } from '@/base/util/date-utils2';
 import { logFailure } from '@/base/util/log-failure';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
+import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadImage } from '@/widgets/image/load-image';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
@@ -25,13 +28,19 @@ import {
   NO_SIGNATURE,
   NormalChoice,
   SectionHeading,
-  showSubmitOutcome,
   SignatureBlock,
   SubmitButton,
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
+import {
+  decodeDailyCheckDraft,
+  inspectionDraftKey,
+  inspectionDraftOf,
+  withInspectionDraft,
+} from './daily-check-draft';
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
+import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 import { useLoaded } from './use-loaded';
 import { useOneAtATime } from './use-one-at-a-time';
@@ -42,7 +51,11 @@ import { TextField } from '@/widgets/text-field/text-field';
 export function CheckCarPage({ taskId }: { taskId: number }) {
   const [user] = useState(() => SPConfigs.getUserInfo());
   const loadCars = useCallback(() => HomeRequest.doGetCarBoardListTest(taskId), [taskId]);
-  const { cars, selected, select } = useDailyCheckVehicles(loadCars);
+  const draftKeyOf = useCallback(
+    (car: CarBoardModel) => inspectionDraftKey(taskId, car.carId),
+    [taskId],
+  );
+  const { cars, selected, select } = useDailyCheckVehicles(loadCars, draftKeyOf);
   const loadForm = useCallback(() => HomeRequest.doGetCarCheckInfo(taskId), [taskId]);
   const [form, setForm] = useLoaded(loadForm, 'inspection form failed');
   const categories: readonly CheckCarModel[] = form ?? [];
@@ -53,9 +66,31 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const setItem = (c: number, i: number, item: CarItems) =>
     setForm((prev) => prev && replaceItem(prev, c, i, item));
 
+  const draft = useFormDraft({
+    key: selected?.isOpen && form ? draftKeyOf(selected) : undefined,
+    value: inspectionDraftOf(categories, texts, signature),
+    decode: decodeDailyCheckDraft,
+    restore: (d) => {
+      setForm((prev) => prev && withInspectionDraft(prev, d));
+      setTexts(d.texts);
+      setSignature(d.signature);
+    },
+    onPendingPhoto: (slot, uri) => {
+      categories.forEach((category, c) =>
+        category.items?.forEach((item, i) => {
+          if (String(item.itemId) !== slot) return;
+          uploadPhoto(c, i, item, uri).catch(logFailure('photo upload failed'));
+        }),
+      );
+    },
+  });
+
   const takePhoto = async (c: number, i: number, item: CarItems) => {
-    const path = await imagePicker.takePhoto();
-    if (!path) return;
+    const path = await draft.photoPicker(String(item.itemId), imagePicker.takePhoto)();
+    if (path) await uploadPhoto(c, i, item, path);
+  };
+
+  const uploadPhoto = async (c: number, i: number, item: CarItems, path: string) => {
     const uploaded = await behindLoadingDialog(`正在上传[${item.itemName ?? ''}]照片...`, () =>
       TaskRequest.doUploadSignImage(path, DateUtils2.getNowDateStr() + '.jpg'),
     );
@@ -78,7 +113,16 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     const env = await behindLoadingDialog('正在提交车辆检查...', () =>
       HomeRequest.doCommitCarCheck(taskId, String(car?.carId ?? ''), sign, items),
     );
-    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】车辆检查项提交成功！`);
+    const done = await settleSubmission(
+      env,
+      `【${car?.carNumber ?? ''}】车辆检查项提交成功！`,
+      loadCars,
+      car,
+    );
+    if (!done) return;
+    draft.discard();
+    // The list of open tasks has changed: it reloads on this result.
+    NavigatorUtils.goBackWithParams(true);
   };
 
   const renderInput = (c: number, i: number, item: CarItems) => {

@@ -48,7 +48,10 @@ export function CheckListPage() {
           <Pressable
             style={styles.row}
             onPress={() =>
-              NavigatorUtils.push(`${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`)
+              NavigatorUtils.pushResult(
+                `${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`,
+                () => load().catch(logFailure('inspection tasks failed')),
+              )
             }
             role="button"
             aria-label={item.taskName ?? ''}

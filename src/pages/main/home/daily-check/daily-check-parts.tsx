@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import type { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
@@ -11,7 +10,6 @@ import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
-import { Toast } from '@/widgets/toast/toast';
 import { touchTargetAround } from '@/widgets/touch-target';
 import { devLog } from '@/base/util/dev-log';
 import { PrimaryButton } from '@/widgets/form/primary-button';
@@ -205,15 +203,6 @@ export async function behindLoadingDialog<T>(text: string, send: () => Promise<T
 }
 
 /** A refused submission shows the server's message and keeps the form; a success closes it. */
-export function showSubmitOutcome(env: ResponseModel, success: string): void {
-  if (!env.isSuccess) {
-    Toast.show(env.message);
-    return;
-  }
-  Toast.show(success);
-  NavigatorUtils.goBack();
-}
-
 export function SubmitButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton title="提交" onPress={onPress} style={styles.submit} testID="submit" />;
 }

@@ -19,6 +19,7 @@ import { CheckCarPage } from './check-car-page';
 import { CheckListPage } from './check-list-page';
 import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
@@ -35,7 +36,13 @@ jest.mock('@/presenter/home-request', () => ({
 jest.mock('@/presenter/task-request', () => ({ TaskRequest: { doUploadSignImage: jest.fn() } }));
 jest.mock('@/platform/image-picker', () => ({ imagePicker: { takePhoto: jest.fn() } }));
 jest.mock('@/base/routers/navigator-utils', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), unfocus: jest.fn() },
+  NavigatorUtils: {
+    push: jest.fn(),
+    pushResult: jest.fn(),
+    goBack: jest.fn(),
+    goBackWithParams: jest.fn(),
+    unfocus: jest.fn(),
+  },
 }));
 
 const home = jest.mocked(HomeRequest);
@@ -82,7 +89,12 @@ describe('CheckListPage', () => {
     home.doGetCheckTaskList.mockResolvedValue([new CheckTaskModel(7, '每日出车前安全检查')]);
     await act(async () => pullToRefresh('check-task-list'));
     fireEvent.press(screen.getByText('每日出车前安全检查'));
-    expect(nav.push).toHaveBeenCalledWith('/checkCarPage?taskId=7');
+    expect(nav.pushResult).toHaveBeenCalledWith('/checkCarPage?taskId=7', expect.any(Function));
+
+    // The form closed as done: the open tasks are asked again.
+    home.doGetCheckTaskList.mockResolvedValue([]);
+    await act(async () => nav.pushResult.mock.calls[0][1](true));
+    expect(screen.getByText('无检查记录')).toBeTruthy();
   });
 });
 
@@ -146,7 +158,7 @@ describe('CheckCarPage', () => {
       [9, '12345', null],
     ]);
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('a refusal shows the message and keeps the choices', async () => {
@@ -161,7 +173,21 @@ describe('CheckCarPage', () => {
     await submit();
     expect(toast).toHaveBeenLastCalledWith('该车辆今日已完成检查');
     expect(checked('item-5-否')).toBe(true);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+  });
+
+  it('a refused retry of a vehicle the server now lists as done closes the form as done', async () => {
+    home.doCommitCarCheck.mockResolvedValue(
+      new ResponseModel(undefined, 1, '该车辆今日已完成检查'),
+    );
+    await open();
+    await photo();
+    fireEvent.changeText(screen.getByTestId('item-9-text'), '1');
+    signWith();
+    home.doGetCarBoardListTest.mockResolvedValue([new CarBoardModel(12, '浙A12345', 1)]);
+    await submit();
+    expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
+    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('uploads a photo behind its loading text; an upload without a result leaves it unanswered', async () => {
@@ -206,8 +232,8 @@ describe('CheckCarPage', () => {
   });
 });
 
-describe('MeetingSignInPage', () => {
-  const content = SignInCheckModel.fromJson({
+const signInContent = () =>
+  SignInCheckModel.fromJson({
     warnnig: '注意安全',
     list: [
       {
@@ -221,12 +247,16 @@ describe('MeetingSignInPage', () => {
     ],
   });
 
-  async function open() {
-    home.doGetCarBoardListMeeting.mockResolvedValue(cars);
-    home.doGetSignInCheckInfo.mockResolvedValue(content);
-    render(<MeetingSignInPage />);
-    await act(async () => {});
-  }
+async function openSignIn() {
+  home.doGetCarBoardListMeeting.mockResolvedValue(cars);
+  home.doGetSignInCheckInfo.mockResolvedValue(signInContent());
+  const { unmount } = render(<MeetingSignInPage />);
+  await act(async () => {});
+  return unmount;
+}
+
+describe('MeetingSignInPage', () => {
+  const open = openSignIn;
 
   it('shows the defaults of a driver without company or name', async () => {
     SPConfigs.saveUserInfo(new UserInfo('13800138000'));
@@ -275,7 +305,7 @@ describe('MeetingSignInPage', () => {
 
   it('a vehicle already departed reads "已出车" and hides the form', async () => {
     home.doGetCarBoardListMeeting.mockResolvedValue([cars[1]]);
-    home.doGetSignInCheckInfo.mockResolvedValue(content);
+    home.doGetSignInCheckInfo.mockResolvedValue(signInContent());
     render(<MeetingSignInPage />);
     await act(async () => {});
     expect(screen.getByTestId('vehicle-status').props.children).toBe('已出车');
@@ -336,5 +366,22 @@ describe('MeetingListPage', () => {
     render(<MeetingListPage meetingType={meetingType} />);
     expect(screen.getByTestId('app-bar-title').props.children).toBe(title);
     expect(screen.getByText('当前无会议信息')).toBeTruthy();
+  });
+});
+
+describe('MeetingSignInPage', () => {
+  describeFormDraft({
+    open: openSignIn,
+    fill: async () => {
+      fireEvent.press(screen.getByTestId('item-1-否'));
+      signWith();
+    },
+    isFilled: () =>
+      checked('item-1-否') &&
+      JSON.stringify(screen.getByTestId('signature-image').props.source).includes('sign.png'),
+    submit: async () => {
+      await submit();
+      expect(home.doCommitSignInMeeting).toHaveBeenCalledWith('12', 'sign.png', expect.any(Array));
+    },
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
+import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
 import {
@@ -9,7 +10,9 @@ import {
   SignInCheckModel,
   type CheckItem,
 } from '@/presenter/model/sign-in-check-model';
+import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
@@ -23,13 +26,19 @@ import {
   NO_SIGNATURE,
   NormalChoice,
   SectionHeading,
-  showSubmitOutcome,
   SignatureBlock,
   SubmitButton,
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
+import {
+  decodeDailyCheckDraft,
+  signInDraftKey,
+  signInDraftOf,
+  withSignInDraft,
+} from './daily-check-draft';
 import { signInItemsToSend } from './daily-check-forms';
+import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 import { useLoaded } from './use-loaded';
 import { useOneAtATime } from './use-one-at-a-time';
@@ -37,14 +46,28 @@ import { devLog } from '@/base/util/dev-log';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
 const loadContent = () => HomeRequest.doGetSignInCheckInfo();
+const draftKeyOf = (car: CarBoardModel) => signInDraftKey(car.carId);
 
 /** The morning sign-in of one chosen vehicle: check list, reminder, statement, signature. */
 export function MeetingSignInPage() {
   const [user] = useState(() => SPConfigs.getUserInfo());
-  const { cars, selected, select } = useDailyCheckVehicles(loadCars);
+  const { cars, selected, select } = useDailyCheckVehicles(loadCars, draftKeyOf);
   const [content, setContent] = useLoaded(loadContent, 'sign-in content failed');
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('sign-in submit failed');
+
+  const draft = useFormDraft({
+    key: selected?.isOpen && content ? draftKeyOf(selected) : undefined,
+    value: signInDraftOf(content, signature),
+    decode: decodeDailyCheckDraft,
+    restore: (d) => {
+      setContent(
+        (prev) =>
+          prev && new SignInCheckModel(prev.warnnig, prev.statement, withSignInDraft(prev.list, d)),
+      );
+      setSignature(d.signature);
+    },
+  });
 
   const setItem = (c: number, i: number, item: CheckItem) =>
     setContent(
@@ -69,7 +92,15 @@ export function MeetingSignInPage() {
     const env = await behindLoadingDialog('正在提交晨会打卡...', () =>
       HomeRequest.doCommitSignInMeeting(String(car?.carId ?? ''), sign, items),
     );
-    showSubmitOutcome(env, `【${car?.carNumber ?? ''}】晨会打卡成功！`);
+    const done = await settleSubmission(
+      env,
+      `【${car?.carNumber ?? ''}】晨会打卡成功！`,
+      loadCars,
+      car,
+    );
+    if (!done) return;
+    draft.discard();
+    NavigatorUtils.goBack();
   };
 
   return (

@@ -12,9 +12,11 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { Toast } from '@/widgets/toast/toast';
 
 import { answersOf, scoreMessage, tapOption } from './exam-selection';
+import { decodeExamDraft, examDraftOf, withExamDraft } from './exam-draft';
 import { QuestionItemView } from './question-item-view';
 import { devLog } from '@/base/util/dev-log';
 
@@ -79,6 +81,13 @@ export function QuestionPage({ taskId, isFinish }: Props) {
     };
   }, [taskId, finished]);
 
+  const draft = useFormDraft({
+    key: !finished && groups.length > 0 ? `exam:${taskId}` : undefined,
+    value: examDraftOf(groups),
+    decode: decodeExamDraft,
+    restore: (d) => setGroups((all) => withExamDraft(all, d)),
+  });
+
   // Taps apply to the latest selection, however quickly they follow each other.
   const onTap = (groupIndex: number) => (index: number, key?: string) => {
     if (finished) return;
@@ -93,6 +102,8 @@ export function QuestionPage({ taskId, isFinish }: Props) {
 
   const showScore = (score: number | undefined, passStatus: number) => {
     const passed = passStatus !== 0;
+    // A failed exam stays open with its selections, which may still be lost with the process.
+    if (passed) draft.discard();
     Dialogs.show(
       (handle) => (
         <CommonDialog

@@ -21,6 +21,8 @@ import { Toast } from '@/widgets/toast/toast';
 import { MIN_TOUCH_TARGET } from '@/widgets/touch-target';
 import { devLog } from '@/base/util/dev-log';
 
+import { planSignedOnServer } from './plan-signed';
+
 const SIGNATURE_FILE_NAME = 'signature.jpg';
 /** Signature type 0: the screen submits the study-plan signature itself. */
 const PLAN_SIGNATURE = 0;
@@ -91,7 +93,7 @@ export function SignaturePage({ taskId, signType }: Props) {
         return;
       }
       const answer = await TaskRequest.doCommitSignaturePlan(taskId, file.fileName ?? '');
-      if (answer.isSuccess) {
+      if (answer.isSuccess || (await planSignedOnServer(taskId))) {
         Toast.show('电子签名提交成功.');
         close(true);
       } else {

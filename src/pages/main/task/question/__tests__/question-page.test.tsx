@@ -4,6 +4,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { QuestionModel } from '@/presenter/model/question-model';
 import { QuestionResult } from '@/presenter/model/question-result';
 import { TaskRequest } from '@/presenter/task-request';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
@@ -178,4 +179,22 @@ describe('QuestionPage finished', () => {
     expect(screen.getByText('正确答案： A,B,C')).toBeOnTheScreen();
     expect(screen.getByText('解析：三项都是')).toBeOnTheScreen();
   });
+});
+
+describeFormDraft({
+  open: async () => {
+    const { unmount } = render(<QuestionPage taskId={31} isFinish={0} />);
+    await act(async () => {});
+    return unmount;
+  },
+  fill: async () => {
+    tap(0, 'B');
+    tap(1, 'C', 'A');
+  },
+  isFilled: () => myAnswers().join('|') === '我的答案： [B]|我的答案： [A, C]',
+  submit: async () => {
+    commit.mockResolvedValue(new QuestionResult(85, 1));
+    await submit();
+    expect(commit.mock.calls[0][1].map((a) => a.answer)).toEqual([['B'], ['A', 'C']]);
+  },
 });

@@ -1,7 +1,9 @@
+import { ResponseList } from '@/base/net/response-list';
 import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { fileStore } from '@/platform/file-store';
 import { FileModel } from '@/presenter/model/file-model';
+import { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 import { renderSignaturePng } from '@/widgets/signature-pad/signature-png';
@@ -10,7 +12,11 @@ import type { Point } from '@/widgets/signature-pad/signature-strokes';
 import { SignaturePage } from '../signature-page';
 
 jest.mock('@/presenter/task-request', () => ({
-  TaskRequest: { doUploadSignImage: jest.fn(), doCommitSignaturePlan: jest.fn() },
+  TaskRequest: {
+    doUploadSignImage: jest.fn(),
+    doCommitSignaturePlan: jest.fn(),
+    doGetTask: jest.fn(),
+  },
 }));
 jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: { goBackWithParams: jest.fn(), goBack: jest.fn(), unfocus: jest.fn() },
@@ -32,6 +38,11 @@ const commit = jest.mocked(TaskRequest.doCommitSignaturePlan);
 const write = jest.mocked(fileStore.write);
 const uploadUri = jest.mocked(fileStore.uploadUri);
 const goBackWithParams = jest.mocked(NavigatorUtils.goBackWithParams);
+const getTasks = jest.mocked(TaskRequest.doGetTask);
+const unfinished = (...tasks: TaskModel[]) =>
+  getTasks.mockResolvedValue(
+    new ResponseModel(new ResponseList(1, 20, tasks.length, tasks), 0, ''),
+  );
 
 const uploaded = new FileModel('20260520-sig.png', 'http://host/uploads/20260520-sig.png');
 const A: Point[] = [
@@ -49,6 +60,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   upload.mockResolvedValue(uploaded);
   commit.mockResolvedValue(new ResponseModel(undefined, 0, 'ok'));
+  unfinished(TaskModel.fromJson({ taskId: 7, isSignature: false }));
 });
 
 afterEach(() => {
@@ -151,6 +163,20 @@ describe('SignaturePage', () => {
     await confirm();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(goBackWithParams).not.toHaveBeenCalled();
+  });
+
+  it('closes as signed when a refused retry finds the task signed on the server', async () => {
+    commit.mockResolvedValue(new ResponseModel(undefined, 1, '该学习计划已签名，无需重复签名'));
+    unfinished(
+      TaskModel.fromJson({ taskId: 6, isSignature: false }),
+      TaskModel.fromJson({ taskId: 7, isSignature: true }),
+    );
+    render(<SignaturePage taskId={7} signType={0} />);
+    draw(A);
+    await confirm();
+    expect(getTasks).toHaveBeenCalledWith(1, 1);
+    expect(screen.getByText('电子签名提交成功.')).toBeOnTheScreen();
+    expect(goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('says nothing and stays when no answer comes, and may confirm again', async () => {
