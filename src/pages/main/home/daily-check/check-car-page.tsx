@@ -121,8 +121,9 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     );
     if (!done) return;
     draft.discard();
-    // The list of open tasks has changed: it reloads on this result.
-    NavigatorUtils.goBackWithParams(true);
+    // A refused retry that the server had stored is the one case the task list reloads for.
+    if (env.isSuccess) NavigatorUtils.goBack();
+    else NavigatorUtils.goBackWithParams(true);
   };
 
   const renderInput = (c: number, i: number, item: CarItems) => {

@@ -158,7 +158,7 @@ describe('CheckCarPage', () => {
       [9, '12345', null],
     ]);
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
-    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
+    expect(nav.goBack).toHaveBeenCalled();
   });
 
   it('a refusal shows the message and keeps the choices', async () => {
@@ -174,6 +174,7 @@ describe('CheckCarPage', () => {
     expect(toast).toHaveBeenLastCalledWith('该车辆今日已完成检查');
     expect(checked('item-5-否')).toBe(true);
     expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
   });
 
   it('a refused retry of a vehicle the server now lists as done closes the form as done', async () => {
