@@ -1,6 +1,13 @@
 // One place for every native-module mock the app tests need.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setDevLogEnabled } from '@/base/util/dev-log';
+
+// A passing run prints nothing: the development log is off unless asked for (`DEV_LOG=1 npx jest`).
+const devLogWanted = process.env.DEV_LOG === '1';
+setDevLogEnabled(devLogWanted);
+afterEach(() => setDevLogEnabled(devLogWanted));
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -1,5 +1,9 @@
 // The one render helper for screen tests: the app's root providers and overlay hosts around `ui`.
-import { render as rntlRender, type RenderOptions } from '@testing-library/react-native';
+import {
+  act as rntlAct,
+  render as rntlRender,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -39,3 +43,11 @@ export function render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'
 }
 
 export * from '@testing-library/react-native';
+
+/**
+ * Lets the timers a screen's lists set on a render land inside act: a list draws its next cells
+ * after `updateCellsBatchingPeriod` (50 ms), a tab view its other scenes a moment after the first.
+ */
+export async function settleLists(): Promise<void> {
+  await rntlAct(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}

@@ -4,9 +4,16 @@
  * headers or body (a token, a password) never reach the log.
  */
 export function devLog(message: string, detail?: unknown): void {
-  if (!__DEV__) return;
+  if (!__DEV__ || !enabled) return;
   if (detail === undefined) console.log(message);
   else console.log(message, describe(detail));
+}
+
+let enabled = true;
+
+/** On by default in development builds; the test setup turns it off unless a run asks for it. */
+export function setDevLogEnabled(on: boolean): void {
+  enabled = on;
 }
 
 function describe(detail: unknown): unknown {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 
 import type { AppWebViewProps, WebViewHandle } from '@/platform/web-view';
+import { captureDevLog } from '@/test-utils/dev-log';
 import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { AppProviders } from '@/test-utils/render';
 
@@ -69,7 +70,7 @@ function progress(percent: number) {
 const bar = () => screen.queryByTestId('web-view-progress');
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureDevLog();
   mockWeb.props = undefined;
   mockWeb.depth = 0;
   mockWeb.goBack.mockClear();

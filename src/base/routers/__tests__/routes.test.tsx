@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RouteParams } from '@/base/routers/route-params';
 import { RoutePaths } from '@/base/routers/route-paths';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { captureDevLog } from '@/test-utils/dev-log';
 
 import RootLayout from '../../../../app/_layout';
 
@@ -63,7 +64,7 @@ describe('links from outside the app', () => {
 
 describe('the app routes', () => {
   it('shows NotFoundPage for a path no route defines and logs it in development', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureDevLog();
     renderRouter(APP_DIR, { initialUrl: '/noSuchPage?taskId=1' });
     expect(await screen.findAllByText('页面不存在')).toHaveLength(2);
     expect(log).toHaveBeenCalledWith('未找到目标页', '/noSuchPage');

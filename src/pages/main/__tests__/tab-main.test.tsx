@@ -3,9 +3,12 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Store } from '@/base/config/store';
 import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope, type Reply } from '@/base/net/testing/test-server';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { HomeRequest } from '@/presenter/home-request';
 import { recordEvents } from '@/test-utils/record-events';
+import { aUser } from '@/test-utils/records';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 
 import { TabMain } from '../tab-main';
@@ -31,14 +34,34 @@ jest.mock('@/platform/device-info', () => ({
   },
 }));
 
+// The home and task pages load for real: a driver with nothing to do yet.
+const server = serveLocally();
+const emptyPage: Reply = {
+  body: envelope(0, { pageIndex: 1, pageSize: 20, totalCount: 0, items: [] }),
+};
+const answers: Record<string, Reply> = {
+  '/api/App/GetUserInfo': { body: envelope(0, aUser().toJson()) },
+  '/api/App/Task/GetCount': {
+    body: envelope(0, { currentMonthCount: 0, unFinishCount: 0, finishCount: 0 }),
+  },
+};
+
 const mineMounts = jest.requireMock<{ mounts: { count: number } }>('@/pages/main/mine/mine').mounts;
 
 const events = recordEvents<TabOnchangeEvent>(EventNames.TabOnchangeEvent);
 let push: jest.SpyInstance;
 let getVersion: jest.SpyInstance;
 
-/** Lets the bus deliver what was posted. */
-const flushEvents = () => act(async () => {});
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets the bus deliver what was posted and the pages take in their answers. */
+async function flushEvents() {
+  let seen = -1;
+  while (seen !== server.requests.length) {
+    seen = server.requests.length;
+    await act(() => pause(50));
+  }
+}
 
 const shownPage = () => [0, 1, 2].filter((i) => screen.queryByTestId(`main-page-${i}`) !== null);
 
@@ -50,6 +73,7 @@ async function openFrame(loggedIn: boolean) {
 
 beforeAll(() => Store.open());
 beforeEach(() => {
+  server.handler = (req) => answers[req.path] ?? emptyPage;
   AppGlobals.currentTaskTab = 0;
   mineMounts.count = 0;
   push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
@@ -103,6 +127,7 @@ describe('TabMain tab bar', () => {
     expect(mineMounts.count).toBe(0);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(mineMounts.count).toBe(1);
+    await flushEvents();
   });
 
   it('keeps every page mounted across switches', async () => {

@@ -240,7 +240,11 @@ describe('NewsItenWidget', () => {
 
   it('opens the article with its JSON, cover cleaned, as a URI component', () => {
     const news = new NewsModel({ id: 7, title: 'a&b=c', coverPath: ' x ', content: '<p>?</p>' });
+    // "x" names no packaged picture: the row draws the placeholder and says so in development.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<NewsItenWidget news={news} />);
+    expect(warn).toHaveBeenCalledWith('No packaged picture assets/images/x.png');
+    warn.mockRestore();
     fireEvent.press(screen.getByTestId('news-row-7'));
     const path = push.mock.calls[0][0];
     const [route, query] = path.split('?newsDetailJsonStr=');

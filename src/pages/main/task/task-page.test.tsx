@@ -11,7 +11,7 @@ import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '@/base/net/testing/test-server';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { faceVerify } from '@/platform/face-verify';
-import { act, fireEvent, render, screen, waitFor, within } from '@/test-utils/render';
+import { act, fireEvent, render, screen, settleLists, waitFor, within } from '@/test-utils/render';
 import { Toast } from '@/widgets/toast/toast';
 
 import { TaskPage } from './task-page';
@@ -110,6 +110,8 @@ beforeEach(() => {
 });
 
 describe('task items', () => {
+  // The task lists draw their next cells on a timer: let it land before the screen goes.
+  afterEach(settleLists);
   it.each<[Json, string, string, DimensionValue]>([
     [{ currentStudyHour: 1.5, totalStudyHour: 3 }, '50%', '1.50/3.00学时', '50%'],
     [{ currentStudyHour: 1, totalStudyHour: 3 }, '33%', '1.00/3.00学时', '33.33333333333333%'],
@@ -160,6 +162,7 @@ describe('task items', () => {
 });
 
 describe('taskOnClickListener', () => {
+  afterEach(settleLists);
   const unsigned = { isSignature: false };
   it.each([
     ['exam, finished tab, even unsigned', 2, 'exam', unsigned, '/questionPage?taskId=7&isFinish=1'],
@@ -223,6 +226,7 @@ describe('taskOnClickListener', () => {
 });
 
 describe('the face-verification gate', () => {
+  afterEach(settleLists);
   const player = (taskId: number) =>
     expect.stringMatching(
       new RegExp(`^/courseVideoPlayPage\\?taskModelJson=.*%22taskId%22%3A${taskId}`),
@@ -351,6 +355,7 @@ describe('the face-verification gate', () => {
 });
 
 describe('lists and paging', () => {
+  afterEach(settleLists);
   const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => task(from + i));
   /** The driver scrolls the list back from its end. */
   const leaveEnd = () =>

@@ -1,13 +1,9 @@
-// The device side of the file store, with expo-file-system kept in a map and the two system
-// viewers stubbed at their package boundary.
+// The device side of the file store, with expo-file-system kept in a map and the share sheet
+// stubbed at its package boundary; the Android viewer is the shared setup's intent launcher.
 const mockDisk = new Map<string, { bytes: Uint8Array; type: string }>();
-const mockStartActivity = jest.fn(async (_action: string, _params: object) => ({ resultCode: 0 }));
 const mockShare = jest.fn(async (_url: string) => {});
 
 jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: (action: string, params: object) => mockStartActivity(action, params),
-}));
 jest.mock('expo-sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
 jest.mock('expo-file-system', () => {
   class Directory {
@@ -89,9 +85,14 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 // eslint-disable-next-line import/first
+import { startActivityAsync } from 'expo-intent-launcher';
+
+// eslint-disable-next-line import/first
 import { switchableOs } from '@/test-utils/switchable-os';
 // eslint-disable-next-line import/first
 import { fileStore } from '../index.native';
+
+const mockStartActivity = jest.mocked(startActivityAsync);
 
 beforeEach(() => {
   mockDisk.clear();

@@ -319,7 +319,7 @@ describe('"提交" behind the loading dialog', () => {
     [
       'the inspection',
       home.doCommitCarCheck,
-      async () => {
+      () => {
         home.doGetCarBoardListTest.mockResolvedValue(cars);
         home.doGetCarCheckInfo.mockResolvedValue([
           CheckCarModel.fromJson({ items: [{ itemId: 5, itemName: '轮胎', valueType: 1 }] }),
@@ -331,7 +331,7 @@ describe('"提交" behind the loading dialog', () => {
     [
       'the sign-in',
       home.doCommitSignInMeeting,
-      async () => {
+      () => {
         home.doGetCarBoardListMeeting.mockResolvedValue(cars);
         home.doGetSignInCheckInfo.mockResolvedValue(SignInCheckModel.fromJson({ list: [] }));
         render(<MeetingSignInPage />);
@@ -343,7 +343,8 @@ describe('"提交" behind the loading dialog', () => {
     async (_, commit, open, text) => {
       let answer: (env: ResponseModel) => void = () => {};
       commit.mockReturnValueOnce(new Promise((r) => (answer = r)));
-      await open();
+      // Rendered and flushed in one go: the form's load answers inside act.
+      open();
       await act(async () => {});
       signWith();
       await submit();

@@ -3,7 +3,15 @@ import { FlatList } from 'react-native';
 import { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest, type NewsCode } from '@/presenter/notices-request';
 import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
-import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
+import {
+  act,
+  fireEvent,
+  render,
+  resetOverlays,
+  screen,
+  settleLists,
+  within,
+} from '@/test-utils/render';
 
 import { NewsDetailPage } from './news-detail-page';
 import { NewsListPage } from './news-list-page';
@@ -70,6 +78,7 @@ describe('NewsListPage', () => {
     });
     expect(screen.getByText('无"法律法规"消息')).toBeTruthy();
     expect(emptyNewsText('省内政策')).toBe('无"省内政策"消息');
+    await settleLists();
   });
 
   it('a full page offers the next one; a short page ends the list without asking again', async () => {

@@ -1,6 +1,14 @@
 import { SignatureModel } from '@/presenter/model/signature-model';
 import { TaskRequest } from '@/presenter/task-request';
-import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
+import {
+  act,
+  fireEvent,
+  render,
+  resetOverlays,
+  screen,
+  settleLists,
+  within,
+} from '@/test-utils/render';
 
 import { SignatureListPage } from '../signature-list-page';
 
@@ -47,6 +55,7 @@ describe('SignatureListPage', () => {
     expect(
       within(screen.getByTestId('signature-list-0')).getByText('学习签名()'),
     ).toBeOnTheScreen();
+    await settleLists();
   });
 
   it('keeps an empty tab when nothing comes back, and says so for each kind', async () => {
@@ -62,6 +71,7 @@ describe('SignatureListPage', () => {
     expect(
       within(screen.getByTestId('signature-list-1')).getByText('无例会签名'),
     ).toBeOnTheScreen();
+    await settleLists();
   });
 
   it('refreshes each tab when it is first shown and offers no pull-up loading', async () => {
@@ -78,5 +88,6 @@ describe('SignatureListPage', () => {
     expect(screen.getByTestId('signature-list-0').props.onEndReached).toBeUndefined();
     // The refresh reloads nothing: the lists load once, when the screen opens.
     expect(list).toHaveBeenCalledTimes(2);
+    await settleLists();
   });
 });
