@@ -36,7 +36,7 @@ const DEVELOPMENT_DEFAULTS = Object.freeze({
 
 // Hosts that only ever serve a developer's own machine or a documentation example.
 const PLACEHOLDER_HOST =
-  /^(localhost|127\.\d+\.\d+\.\d+|0\.0\.0\.0|10\.0\.2\.2|(.+\.)?example\.(com|org|net))$/i;
+  /^(localhost|127\.\d+\.\d+\.\d+|0\.0\.0\.0|10\.0\.2\.2|(.+\.)?example\.[a-z]+)$/i;
 // What templates and copied examples leave in a value.
 const PLACEHOLDER_TEXT = /^(x+|0+|your[-_ ].*|.*(changeme|placeholder|todo).*|<.*>)$/i;
 
