@@ -1,57 +1,31 @@
 // The native projects of a release as `expo prebuild` writes them from Expo's own template.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
+import { preparePrebuild } from '../testing/prebuild';
 import { RELEASE_ENV } from '../testing/release-env';
 
-const ROOT = path.resolve(__dirname, '../..');
-const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'config', 'modules'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-prebuild-'));
-const project = path.join(work, 'app');
-for (const entry of COPIED) {
-  const from = path.join(ROOT, entry);
-  if (fs.existsSync(from)) fs.cpSync(from, path.join(project, entry), { recursive: true });
-}
-fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+const prebuild = preparePrebuild(RELEASE_ENV);
+const { read, exists } = prebuild;
+let output = '';
+afterAll(() => prebuild.remove());
 
-const prebuild = spawnSync(
-  path.join(ROOT, 'node_modules/.bin/expo'),
-  ['prebuild', '--clean', '--no-install'],
-  {
-    cwd: project,
-    encoding: 'utf8',
-    env: { ...process.env, ...RELEASE_ENV, CI: '1', NO_COLOR: '1' },
-    timeout: 240_000,
-  },
-);
-const output = `${prebuild.stdout}${prebuild.stderr}`;
-// Prebuild fetches its template from the npm registry.
-const unreachable =
-  prebuild.status !== 0 && /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|network/i.test(output);
-
-afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
-
-const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
-const exists = (file: string) => fs.existsSync(path.join(project, file));
 const pngSize = (file: string) => {
-  const bytes = fs.readFileSync(path.join(project, file));
+  const bytes = prebuild.bytes(file);
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 };
 
-if (unreachable) {
-  it('expo prebuild did not run: the npm registry cannot be reached for its template', () => {
-    expect(prebuild.status).not.toBe(0);
+if (prebuild.unreachable) {
+  it(`expo prebuild did not run: ${prebuild.unreachable}`, () => {
+    expect(prebuild.unreachable).toBeDefined();
   });
 } else {
   describe('expo prebuild --clean --no-install of the production variant', () => {
+    beforeAll(() => {
+      output = prebuild.run();
+    }, 240_000);
+
     const res = 'android/app/src/main/res';
-    const iosDir = () =>
-      fs.readdirSync(path.join(project, 'ios')).find((d) => exists(`ios/${d}/Info.plist`))!;
-    const plist = () => read(`ios/${iosDir()}/Info.plist`);
+    const plist = () => read(`${prebuild.iosApp()}/Info.plist`);
     const plistValue = (key: string) =>
       plist().match(new RegExp(`<key>${key}</key>\\s*<(?:string>([^<]*)</string|(true|false)/)>`));
 
@@ -90,7 +64,7 @@ if (unreachable) {
       expect(plist()).toMatch(
         /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/,
       );
-      expect(read(`ios/${iosDir()}.xcodeproj/project.pbxproj`)).toContain(
+      expect(read(`${prebuild.iosApp()}.xcodeproj/project.pbxproj`)).toContain(
         'developmentRegion = zh-Hans;',
       );
       expect(plist()).not.toContain('NSFaceIDUsageDescription');
@@ -115,14 +89,16 @@ if (unreachable) {
     });
 
     it('gives iOS a 1024 × 1024 icon and the launch picture at 1x, 2x and 3x', () => {
-      const assets = `ios/${iosDir()}/Images.xcassets`;
+      const assets = `${prebuild.iosApp()}/Images.xcassets`;
       expect(pngSize(`${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)).toEqual([
         1024, 1024,
       ]);
       for (const file of ['image.png', 'image@2x.png', 'image@3x.png']) {
         expect(exists(`${assets}/SplashScreenLogo.imageset/${file}`)).toBe(true);
       }
-      expect(read(`ios/${iosDir()}/SplashScreen.storyboard`)).toContain('image="SplashScreenLogo"');
+      expect(read(`${prebuild.iosApp()}/SplashScreen.storyboard`)).toContain(
+        'image="SplashScreenLogo"',
+      );
     });
 
     it('signs, shrinks and builds the Android release for arm only, without the camera module', () => {
