@@ -1,7 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { withDevelopmentRegion } from './config/plugins/with-development-region.js';
 import { withExcludedModules } from './config/plugins/with-excluded-modules.js';
@@ -112,13 +110,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-build-properties',
       {
+        // R8 keeps what the vendor SDKs reach by reflection: each module in modules/ hands it
+        // its SDK's keep rules (consumerProguardFiles).
         android: {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
-          extraProguardRules: readFileSync(
-            path.join(__dirname, 'config', 'proguard-vendor-sdks.pro'),
-            'utf8',
-          ),
           // The vendors' SDKs run on arm only, as do the drivers' phones; emulators need x86.
           ...(RELEASE && { buildArchs: ['arm64-v8a', 'armeabi-v7a'] }),
         },

@@ -1,12 +1,12 @@
 // The native projects of a release as `expo prebuild` writes them from Expo's own template.
-import { preparePrebuild } from '../testing/prebuild';
+import { preparePrebuild, prebuildUnavailable } from '../testing/prebuild';
 import { RELEASE_ENV } from '../testing/release-env';
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const prebuild = preparePrebuild(RELEASE_ENV);
 const { read, exists } = prebuild;
-let output = '';
+const unavailable = prebuildUnavailable();
 afterAll(() => prebuild.remove());
 
 const pngSize = (file: string) => {
@@ -14,24 +14,18 @@ const pngSize = (file: string) => {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 };
 
-if (prebuild.unreachable) {
-  it(`expo prebuild did not run: ${prebuild.unreachable}`, () => {
-    expect(prebuild.unreachable).toBeDefined();
+if (unavailable) {
+  it(`expo prebuild did not run: ${unavailable}`, () => {
+    expect(unavailable).toBeDefined();
   });
 } else {
   describe('expo prebuild --clean --no-install of the production variant', () => {
-    beforeAll(() => {
-      output = prebuild.run();
-    }, 240_000);
+    beforeAll(() => prebuild.run(), 240_000);
 
     const res = 'android/app/src/main/res';
     const plist = () => read(`${prebuild.iosApp()}/Info.plist`);
     const plistValue = (key: string) =>
       plist().match(new RegExp(`<key>${key}</key>\\s*<(?:string>([^<]*)</string|(true|false)/)>`));
-
-    it('finishes', () => {
-      expect(output).toMatch(/Finished prebuild/);
-    });
 
     it('asks Android for the location permissions and never for the overlay or vibration', () => {
       const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -101,6 +95,20 @@ if (prebuild.unreachable) {
       );
     });
 
+    // R8 would strip what the vendor SDKs reach by reflection; each module hands it the rules.
+    it.each([
+      ['aliyun-face', 'com.alipay.face'],
+      ['wechat-sdk', 'com.tencent.mm.opensdk'],
+      ['amap-location', 'com.amap.api.location'],
+    ])('has the %s module keep %s in the release', (module, vendor) => {
+      expect(read(`modules/${module}/android/build.gradle`)).toContain(
+        "consumerProguardFiles 'proguard-rules.pro'",
+      );
+      expect(read(`modules/${module}/android/proguard-rules.pro`)).toContain(
+        `-keep class ${vendor}.** { *; }`,
+      );
+    });
+
     it('signs, shrinks and builds the Android release for arm only, without the camera module', () => {
       const gradle = read('android/app/build.gradle');
       expect(gradle.slice(gradle.indexOf('buildTypes'))).toMatch(
@@ -110,10 +118,6 @@ if (prebuild.unreachable) {
       expect(properties).toContain('reactNativeArchitectures=arm64-v8a,armeabi-v7a');
       expect(properties).toContain('android.enableMinifyInReleaseBuilds=true');
       expect(properties).toContain('android.enableShrinkResourcesInReleaseBuilds=true');
-      const rules = read('android/app/proguard-rules.pro');
-      for (const vendor of ['com.alipay.face', 'com.tencent.mm.opensdk', 'com.amap.api.location']) {
-        expect(rules).toContain(`-keep class ${vendor}.** { *; }`);
-      }
       expect(read('android/settings.gradle')).toContain(
         "expoAutolinking.exclude = ['expo-camera']",
       );

@@ -1,15 +1,21 @@
-// `expo prebuild --clean --no-install` of this app in a temporary folder, for tests over the
-// native projects a maintainer gets. Prebuild takes Expo's template from the npm registry.
+// `expo prebuild --clean --no-install` of this app in a temporary folder, for the tests over the
+// native projects a maintainer gets.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '../..');
-// What app.config.ts and its plugins read.
+export const ROOT = path.resolve(__dirname, '../..');
+export const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
+// What app.config.ts and the config plugins read.
 const COPIED = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'config', 'modules'];
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
@@ -23,46 +29,54 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   };
 }
 
+// Prebuild takes its template from the expo package where it ships one, else from the npm
+// registry: then the one of this SDK, named by version range, since the registry need not carry
+// an "sdk-NN" tag for it.
+const sdkMajor = (require('expo/package.json') as { version: string }).version.split('.')[0];
+const templateSpec = `expo-template-bare-minimum@~${sdkMajor}.0.0`;
+const localTemplate = fs.existsSync(path.join(ROOT, 'node_modules/expo/template.tgz'));
+let lookup: ReturnType<typeof run> | undefined;
+
+/** Why prebuild cannot run here (the registry is out of reach for its template), or undefined. */
+export function prebuildUnavailable(): string | undefined {
+  if (localTemplate) return undefined;
+  lookup ??= run('npm', ['view', templateSpec, 'version', '--json'], ROOT);
+  const offline =
+    !lookup.ok &&
+    /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|network/i.test(lookup.output);
+  return offline ? `the npm registry cannot be reached for ${templateSpec}` : undefined;
+}
+
 export type Prebuild = {
-  /** Why prebuild could not run here, when the registry cannot be reached; else undefined. */
-  unreachable?: string;
-  /** Runs the prebuild once (call it in beforeAll); returns its output. */
-  run(): string;
+  /** Runs the prebuild (call it in beforeAll) and fails unless it finished. */
+  run(): void;
   read(file: string): string;
   bytes(file: string): Buffer;
   exists(file: string): boolean;
-  /** The folder of the iOS app target (the one holding Info.plist). */
+  /** The folder of the iOS app target, the one holding Info.plist ("ios/<name>"). */
   iosApp(): string;
   remove(): void;
 };
 
-/** Prepares a prebuild of the app with these build settings; nothing runs until `run`. */
+/** A prebuild of a copy of the app with these build settings; nothing runs until `run`. */
 export function preparePrebuild(env: Record<string, string> = {}): Prebuild {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   const project = path.join(work, 'app');
-  // The template of this Expo SDK, by version range: the registry need not tag it "sdk-NN".
-  const sdkMajor = (require('expo/package.json') as { version: string }).version.split('.')[0];
-  const templateSpec = `expo-template-bare-minimum@~${sdkMajor}.0.0`;
-  const packed = run('npm', ['pack', templateSpec, '--pack-destination', work, '--json'], ROOT);
-  const unreachable =
-    !packed.ok &&
-    /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|network/i.test(packed.output)
-      ? `the npm registry cannot be reached for ${templateSpec}`
-      : undefined;
   const file = (name: string) => path.join(project, name);
   return {
-    unreachable,
     run() {
-      if (!packed.ok) throw new Error(`npm pack ${templateSpec} failed:\n${packed.output}`);
-      const [{ filename }] = JSON.parse(packed.stdout) as { filename: string }[];
       fs.mkdirSync(project);
-      for (const entry of COPIED) {
-        const from = path.join(ROOT, entry);
-        if (fs.existsSync(from)) fs.cpSync(from, file(entry), { recursive: true });
-      }
+      for (const entry of COPIED)
+        fs.cpSync(path.join(ROOT, entry), file(entry), { recursive: true });
       fs.symlinkSync(path.join(ROOT, 'node_modules'), file('node_modules'), 'dir');
-      const args = ['prebuild', '--clean', '--no-install', '--template', path.join(work, filename)];
-      return run(path.join(ROOT, 'node_modules/.bin/expo'), args, project, env).output;
+      const template = localTemplate ? [] : ['--template', templateSpec];
+      const prebuild = run(
+        bin('expo'),
+        ['prebuild', '--clean', '--no-install', ...template],
+        project,
+        env,
+      );
+      expect(prebuild.output).toMatch(/Finished prebuild/);
     },
     read: (name) => fs.readFileSync(file(name), 'utf8'),
     bytes: (name) => fs.readFileSync(file(name)),
