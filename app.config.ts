@@ -1,13 +1,28 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
-// Build settings come from the environment; the defaults serve development.
+import { withDevelopmentRegion } from './config/plugins/with-development-region.js';
+import { withExcludedModules } from './config/plugins/with-excluded-modules.js';
+import { withReleaseSigning } from './config/plugins/with-release-signing.js';
+import {
+  appVariant,
+  assertReleaseSettings,
+  DEVELOPMENT_DEFAULTS as DEV,
+} from './config/release-settings.js';
+
+// Build settings come from the environment; the defaults serve development and preview builds.
 // The app reads them through src/base/config/settings.ts only.
 const env = process.env;
 
+// development (the simulators' builds), preview (a release build for testers) or production.
+const VARIANT = appVariant(env);
+if (VARIANT === 'production') assertReleaseSettings(env);
+const RELEASE = VARIANT !== 'development';
+
 const VERSION_NAME = '1.1.10';
 const BUILD_NUMBER = env.APP_BUILD_NUMBER ?? '1';
-const WECHAT_APP_ID = env.WECHAT_APP_ID ?? 'wx0123456789abcdef';
-const WECHAT_UNIVERSAL_LINK = env.WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/';
+const WECHAT_APP_ID = env.WECHAT_APP_ID ?? DEV.WECHAT_APP_ID;
+const WECHAT_UNIVERSAL_LINK = env.WECHAT_UNIVERSAL_LINK ?? DEV.WECHAT_UNIVERSAL_LINK;
 const AMAP_ANDROID_KEY = env.AMAP_ANDROID_KEY ?? '';
 // One camera text for iOS, whichever plugin writes it last.
 const CAMERA_USAGE = '拍摄人脸、身份证和车辆照片以及学习前的人脸识别验证需要使用相机';
@@ -16,23 +31,30 @@ if (!/^\d+$/.test(BUILD_NUMBER)) {
   throw new Error(`APP_BUILD_NUMBER must be a whole number, got "${BUILD_NUMBER}"`);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '瑞程远程教育平台',
   slug: 'ruicheng-driver-education',
   scheme: 'ruicheng',
   version: VERSION_NAME,
   orientation: 'portrait',
-  icon: './assets/images/common/icon_logo.png',
+  icon: './assets/app-icon/icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.ruicheng.education',
     buildNumber: BUILD_NUMBER,
     supportsTablet: false,
+    // HTTPS and the system's own cryptography only: no export compliance papers.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.ruicheng.education',
     versionCode: Number(BUILD_NUMBER),
+    adaptiveIcon: {
+      foregroundImage: './assets/app-icon/adaptive-foreground.png',
+      monochromeImage: './assets/app-icon/adaptive-monochrome.png',
+      backgroundColor: '#2B6AE0',
+    },
     permissions: [
       'REQUEST_INSTALL_PACKAGES',
       'ACCESS_FINE_LOCATION',
@@ -42,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
     ],
+    // Merged in from libraries; the app never draws over other apps or vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
@@ -51,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // One chunk per route on the web, loaded when the route opens; native keeps one bundle.
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
-    'expo-secure-store',
+    // The store keeps the session without biometrics: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-image-picker',
       {
@@ -67,6 +92,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK },
     ],
     ['./modules/amap-location/app.plugin', { androidKey: AMAP_ANDROID_KEY }],
+    // Only the simulated face capture draws the camera; it scans no barcodes.
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_USAGE,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    // The launch picture the web page draws, on white.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/launch_image.png', backgroundColor: '#FFFFFF', imageWidth: 200 },
+    ],
+    [
+      'expo-build-properties',
+      {
+        // R8 keeps what the vendor SDKs reach by reflection: each module in modules/ hands it
+        // its SDK's keep rules (consumerProguardFiles).
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // The vendors' SDKs run on arm only, as do the drivers' phones; emulators need x86.
+          ...(RELEASE && { buildArchs: ['arm64-v8a', 'armeabi-v7a'] }),
+        },
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {
@@ -75,7 +128,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     useDevServices: env.USE_DEV_SERVICES === '1',
     wechatAppId: WECHAT_APP_ID,
     wechatUniversalLink: WECHAT_UNIVERSAL_LINK,
-    appStoreId: env.APP_STORE_ID ?? '1234567890',
+    appStoreId: env.APP_STORE_ID ?? DEV.APP_STORE_ID,
     appStoreUrlPrefix: env.APP_STORE_URL_PREFIX ?? 'itms-apps://itunes.apple.com/app/id',
     amapAndroidKey: AMAP_ANDROID_KEY,
     amapIosKey: env.AMAP_IOS_KEY ?? '',
@@ -95,3 +148,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     qrCodeUrl: env.QR_CODE_URL ?? '',
   },
 });
+
+// Our own edits of the native projects, where the packages' plugins leave them unfit for a release.
+const withReleaseProjects: ConfigPlugin = (config) => {
+  config = withReleaseSigning(config);
+  config = withDevelopmentRegion(config, 'zh-Hans');
+  // A release has no simulated capture, so nothing there draws the camera.
+  if (VARIANT === 'production') config = withExcludedModules(config, ['expo-camera']);
+  return config;
+};
+
+export default (context: ConfigContext): ExpoConfig => withReleaseProjects(appConfig(context));

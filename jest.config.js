@@ -14,9 +14,10 @@ module.exports = {
       ],
     },
     {
-      displayName: 'plugins',
+      // The build configuration and the native modules' config plugins.
+      displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/modules'],
+      roots: ['<rootDir>/config', '<rootDir>/modules'],
     },
     {
       displayName: 'server',

@@ -13,15 +13,21 @@ export const distDir = path.join(rootDir, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
 const configStampFile = path.join(distDir, '.config-stamp');
 
-const sourceDirs = ['app', 'src', 'assets', 'public'];
+const sourceDirs = ['app', 'src', 'assets', 'public', 'config'];
 const sourceFiles = [
   'index.js',
   'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
 ];
+
+// The build's configuration: app.config.ts and the release settings check it imports.
+const configFiles = ['app.config.ts', 'config/release-settings.js'];
+const readConfig = () =>
+  configFiles.map((f) => readFileSync(path.join(rootDir, f), 'utf8')).join('\n');
 
 // The web build talks to its own origin (empty base URL) and uses the simulated device services.
 export const webBuildSettings = { USE_DEV_SERVICES: '1', BASE_URL: '' };
@@ -44,7 +50,7 @@ function listFiles(dir, out) {
 
 // Every variable app.config.ts reads changes the build, so all of them are part of the stamp.
 function buildEnv() {
-  const config = readFileSync(path.join(rootDir, 'app.config.ts'), 'utf8');
+  const config = readConfig();
   const names = new Set([...config.matchAll(/env\.([A-Z][A-Z0-9_]*)/g)].map((m) => m[1]));
   const env = { ...process.env, ...webBuildSettings, EXPO_OFFLINE: '1', CI: '1' };
   const used = {};
@@ -67,7 +73,7 @@ export function sourceHash() {
 // The settings app.config.ts hands to the bundle; Metro's transform cache does not notice them.
 function configHash() {
   return createHash('sha256')
-    .update(readFileSync(path.join(rootDir, 'app.config.ts')))
+    .update(readConfig())
     .update(JSON.stringify(buildEnv().used))
     .digest('hex');
 }

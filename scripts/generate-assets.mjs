@@ -1,15 +1,18 @@
-// Draws the app's pictures (plain vector shapes of our own) and writes the static asset table.
+// Writes the static asset table from the pictures in assets/images/, and draws a placeholder (plain
+// vector shapes of our own) for each picture the app needs that has no file yet, there and in
+// assets/app-icon/. A file that exists, such as real artwork dropped in, is never redrawn.
 // Run with `npm run assets`; needs a Chromium (CHROMIUM_PATH, /usr/bin/chromium or Playwright's own).
-// The generated pictures and src/base/util/asset-table.ts are checked in, so builds never run this.
+// The pictures and src/base/util/asset-table.ts are checked in, so builds never run this.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'assets', 'images');
+const appIconDir = join(root, 'assets', 'app-icon');
 const tablePath = join(root, 'src', 'base', 'util', 'asset-table.ts');
 
 const BLUE = '#4688FA';
@@ -426,6 +429,34 @@ const pictures = {
   'mine/qr_code': ['png', 330, 330, qrPlaceholder()],
 };
 
+// The launcher icons: app.config.ts names them; the stores want 1024 × 1024 sources.
+const APP_ICON = 1024;
+// An adaptive icon's launcher masks it to a shape inside the middle 66 %, so the mark stays there.
+const adaptiveMark = (color) =>
+  svg(
+    APP_ICON,
+    APP_ICON,
+    wheel(APP_ICON / 2, APP_ICON / 2, APP_ICON * 0.2, color, APP_ICON * 0.045),
+  );
+const appIcons = {
+  // The stores refuse an icon with transparency: the gradient fills the square.
+  icon: [
+    'png',
+    APP_ICON,
+    APP_ICON,
+    svg(
+      APP_ICON,
+      APP_ICON,
+      gradient('i', '#5B9BFF', DEEP_BLUE) +
+        `<rect width="${APP_ICON}" height="${APP_ICON}" fill="url(#i)"/>` +
+        wheel(APP_ICON / 2, APP_ICON / 2, APP_ICON * 0.28, '#FFFFFF', APP_ICON * 0.06),
+    ),
+  ],
+  'adaptive-foreground': ['png', APP_ICON, APP_ICON, adaptiveMark('#FFFFFF')],
+  // Android 13's themed icons take only the shape of this one.
+  'adaptive-monochrome': ['png', APP_ICON, APP_ICON, adaptiveMark('#000000')],
+};
+
 // ---- rendering -------------------------------------------------------------------------------
 
 async function render(page, jobs) {
@@ -447,6 +478,18 @@ async function render(page, jobs) {
   }, jobs);
 }
 
+const PICTURE = /\.(png|webp|jpe?g|gif)$/;
+
+/** Every picture under assets/images/, as "common/icon_logo.png", sorted. */
+function packagedPictures(dir = imagesDir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) packagedPictures(full, out);
+    else if (PICTURE.test(entry.name)) out.push(relative(imagesDir, full).split(sep).join('/'));
+  }
+  return out.sort();
+}
+
 function assetTable(names) {
   const lines = names.map((key) => `  '${key}': require('../../../assets/images/${key}'),`);
   return [
@@ -459,36 +502,43 @@ function assetTable(names) {
   ].join('\n');
 }
 
-async function main() {
-  const entries = Object.entries(pictures);
+/** The drawings of `table` (name → [extension, width, height, svg]) that have no file in `dir`. */
+const missing = (dir, table) =>
+  Object.entries(table)
+    .map(([name, [ext, width, height, markup]]) => ({
+      file: join(dir, `${name}.${ext}`),
+      markup,
+      width,
+      height,
+      type: ext === 'webp' ? 'image/webp' : 'image/png',
+    }))
+    .filter(({ file }) => !existsSync(file));
+
+async function drawMissing() {
+  const jobs = [...missing(imagesDir, pictures), ...missing(appIconDir, appIcons)];
+  if (jobs.length === 0) return;
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const encoded = await render(
       page,
-      entries.map(([, [ext, width, height, markup]]) => ({
-        markup,
-        width,
-        height,
-        type: ext === 'webp' ? 'image/webp' : 'image/png',
-      })),
+      jobs.map(({ markup, width, height, type }) => ({ markup, width, height, type })),
     );
-    let total = 0;
-    entries.forEach(([name, [ext]], i) => {
-      const file = join(imagesDir, `${name}.${ext}`);
+    jobs.forEach(({ file }, i) => {
       mkdirSync(dirname(file), { recursive: true });
-      const bytes = Buffer.from(encoded[i], 'base64');
-      total += bytes.length;
-      writeFileSync(file, bytes);
+      writeFileSync(file, Buffer.from(encoded[i], 'base64'));
+      console.log(`Drew a placeholder: ${relative(root, file)}`);
     });
-    const keys = entries.map(([name, [ext]]) => `${name}.${ext}`).sort();
-    writeFileSync(tablePath, assetTable(keys));
-    console.log(
-      `Wrote ${entries.length} pictures (${Math.round(total / 1024)} KiB) and the asset table.`,
-    );
   } finally {
     await browser.close();
   }
+}
+
+async function main() {
+  await drawMissing();
+  const names = packagedPictures();
+  writeFileSync(tablePath, assetTable(names));
+  console.log(`Wrote the asset table: ${names.length} pictures.`);
 }
 
 main().catch((e) => {

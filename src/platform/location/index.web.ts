@@ -1,4 +1,4 @@
-import { browserLocation } from './dev';
+import { browserLocation } from './browser-location';
 import type { LocationService } from './types';
 
 export { courseLocationOption } from './course-location-option';

@@ -1,10 +1,2 @@
-import { appVersionName, settings } from '@/base/config/settings';
-
-import type { PackageInfo } from './types';
-
-/** The version the build was configured with; what a browser build and the demo report. */
-export const devPackageInfo = {
-  async get() {
-    return { versionName: appVersionName, buildNumber: settings.buildNumber };
-  },
-} satisfies PackageInfo;
+// A development build reports the version it was configured with, as a browser build does.
+export { configuredPackageInfo as devPackageInfo } from './configured-version';

@@ -1,7 +1,7 @@
-import { devPackageInfo } from './dev';
+import { configuredPackageInfo } from './configured-version';
 import type { PackageInfo } from './types';
 
 export type { PackageInfo, PackageVersion } from './types';
 
 // A browser build has no installed package; it reports the configured version.
-export const packageInfo: PackageInfo = devPackageInfo;
+export const packageInfo: PackageInfo = configuredPackageInfo;
