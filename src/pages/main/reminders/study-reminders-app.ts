@@ -5,22 +5,14 @@ import { RouteStack } from '@/base/routers/route-stack';
 import { buildMenu, menuAction } from '@/pages/main/home/home-menu';
 import { runMenuAction } from '@/pages/main/home/run-menu-action';
 import { reminders } from '@/platform/reminders';
-import { TaskRequest } from '@/presenter/task-request';
 
 import { explainReminders } from './reminder-explanation';
 import { ReminderPermission } from './reminder-permission';
 import { StudyReminders } from './study-reminders';
-import { THIS_MONTH_LIST } from './unfinished-count';
 
 const THIS_MONTH_ENTRY = 0;
 
-export const studyReminders = new StudyReminders({
-  reminders,
-  thisMonthPage: async () => {
-    const envelope = await TaskRequest.doGetTask(THIS_MONTH_LIST, 1);
-    return envelope.isSuccess ? envelope.data : undefined;
-  },
-});
+export const studyReminders = new StudyReminders({ reminders });
 
 export const reminderPermission = new ReminderPermission(reminders, explainReminders);
 

@@ -4,20 +4,19 @@ import type { ReminderRequest, Reminders } from '@/platform/reminders';
 import type { HomeCount } from '@/presenter/model/home-count';
 import type { TaskModel } from '@/presenter/model/task-model';
 
-import { plannedReminders } from './reminder-plan';
+import { chinaDate, plannedReminders } from './reminder-plan';
 import {
-  THIS_MONTH_LIST,
-  UNFINISHED_LIST,
   unfinishedFromHomeCount,
   unfinishedFromTaskPage,
+  type UnfinishedCount,
 } from './unfinished-count';
 
 export type StudyRemindersDeps = {
   reminders: Reminders;
   now?: () => number;
-  /** The first page of this month's tasks, asked for when a source cannot tell the count. */
-  thisMonthPage: () => Promise<ResponseList<TaskModel> | undefined>;
 };
+
+const chinaMonth = (at: number) => chinaDate(at).slice(0, 7);
 
 /**
  * Keeps the scheduled reminders in step with what the app last learned of the driver's
@@ -27,24 +26,23 @@ export class StudyReminders {
   private driver: string | undefined;
   /** This month's unfinished tasks of `driver`; undefined until learned. */
   private unfinished: number | undefined;
+  /** The China month ("yyyy-MM") for which a sure count was learned: hints then count no more. */
+  private sureFor: string | undefined;
   /** What was last handed to the system, so an unchanged plan is not written again. */
   private applied: string | undefined;
   private queue: Promise<void> = Promise.resolve();
-  private asking = false;
   private readonly reminders: Reminders;
   private readonly now: () => number;
-  private readonly thisMonthPage: StudyRemindersDeps['thisMonthPage'];
 
   constructor(deps: StudyRemindersDeps) {
     this.reminders = deps.reminders;
     this.now = deps.now ?? Date.now;
-    this.thisMonthPage = deps.thisMonthPage;
   }
 
   /** A driver is logged in: reminders of anyone else go. */
   signedIn(driver: string): Promise<void> {
     return this.run(async () => {
-      if (driver !== this.driver) this.unfinished = undefined;
+      if (driver !== this.driver) this.forget();
       this.driver = driver;
       const scheduled = await this.reminders.scheduled();
       if (scheduled.some((r) => r.driver !== driver)) await this.replace([]);
@@ -55,22 +53,19 @@ export class StudyReminders {
   signedOut(): Promise<void> {
     return this.run(async () => {
       this.driver = undefined;
-      this.unfinished = undefined;
+      this.forget();
       await this.replace([]);
     });
   }
 
   /** The home counts arrived. */
   learnedHomeCount(count: HomeCount): Promise<void> {
-    return this.learnedOrAsk(unfinishedFromHomeCount(count));
+    return this.learn(unfinishedFromHomeCount(count));
   }
 
   /** The first page of task list `kind` arrived (also after a progress report or an exam). */
   learnedTaskPage(kind: number, page: ResponseList<TaskModel>): Promise<void> {
-    const count = unfinishedFromTaskPage(kind, page);
-    if (kind === UNFINISHED_LIST) return this.learnedOrAsk(count);
-    if (kind === THIS_MONTH_LIST && count !== undefined) return this.run(() => this.learn(count));
-    return this.queue;
+    return this.learn(unfinishedFromTaskPage(kind, page));
   }
 
   /** Plans again with what is known (the permission may have changed). */
@@ -78,25 +73,20 @@ export class StudyReminders {
     return this.run(() => this.apply());
   }
 
-  /** A count that cannot tell is settled by this month's list; one such request at a time. */
-  private learnedOrAsk(count: number | undefined): Promise<void> {
-    if (count !== undefined) return this.run(() => this.learn(count));
-    if (this.asking) return this.queue;
-    this.asking = true;
+  private learn(learned: UnfinishedCount | undefined): Promise<void> {
     return this.run(async () => {
-      try {
-        const page = await this.thisMonthPage();
-        const exact = page ? unfinishedFromTaskPage(THIS_MONTH_LIST, page) : undefined;
-        if (exact !== undefined) await this.learn(exact);
-      } finally {
-        this.asking = false;
-      }
+      if (!learned) return;
+      const month = chinaMonth(this.now());
+      if (!learned.sure && this.sureFor === month) return;
+      this.unfinished = learned.count;
+      this.sureFor = learned.sure ? month : undefined;
+      await this.apply();
     });
   }
 
-  private async learn(count: number): Promise<void> {
-    this.unfinished = count;
-    await this.apply();
+  private forget(): void {
+    this.unfinished = undefined;
+    this.sureFor = undefined;
   }
 
   private async apply(): Promise<void> {

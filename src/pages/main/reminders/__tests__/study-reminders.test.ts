@@ -28,18 +28,9 @@ async function scheduledInChina(): Promise<string[]> {
 const at9 = (...days: string[]) => days.map((day) => `${day} 09:00`);
 
 let now = 0;
-let monthPage: ResponseList<TaskModel> | undefined;
-let monthRequests = 0;
 
 function reminders() {
-  return new StudyReminders({
-    reminders: devReminders,
-    now: () => now,
-    thisMonthPage: async () => {
-      monthRequests += 1;
-      return monthPage;
-    },
-  });
+  return new StudyReminders({ reminders: devReminders, now: () => now });
 }
 
 const task = (finished: boolean) =>
@@ -55,8 +46,6 @@ const thisMonth = (unfinished: number, finished = 0) =>
 
 beforeEach(() => {
   devReminderDesk.reset();
-  monthPage = undefined;
-  monthRequests = 0;
 });
 
 /** [now in China time, unfinished this month, the reminders in China time] */
@@ -199,46 +188,68 @@ describe('where the count comes from', () => {
     now = china('2026-04-20 10:00');
   });
 
-  async function learnedFrom(learn: (s: StudyReminders) => Promise<void>) {
+  const home = (currentMonthCount: number, unFinishCount: number) =>
+    HomeCount.fromJson({ currentMonthCount, unFinishCount, finishCount: 1 });
+
+  type Learn = (s: StudyReminders) => Promise<void>;
+  const fromHome =
+    (current: number, unfinished: number): Learn =>
+    (s) =>
+      s.learnedHomeCount(home(current, unfinished));
+  const fromList =
+    (kind: number, page: ResponseList<TaskModel>): Learn =>
+    (s) =>
+      s.learnedTaskPage(kind, page);
+
+  // The home counts and the "未完成" list cover every month: beyond a 0 they only hint, and a
+  // hint gives way to what this month's list has said.
+  it.each<[string, Learn[], boolean]>([
+    ['home: no unfinished task at all', [fromHome(4, 0)], false],
+    ['home: no task this month', [fromHome(0, 2)], false],
+    ['home: unfinished tasks', [fromHome(4, 2)], true],
+    ['this month: one of three unfinished', [fromList(0, thisMonth(1, 2))], true],
+    ['this month: all finished', [fromList(0, thisMonth(0, 3))], false],
+    ['"未完成" empty', [fromList(1, pageOf([]))], false],
+    ['"未完成" with tasks', [fromList(1, pageOf([task(false)]))], true],
+    [
+      'this month all finished, then home hints',
+      [fromList(0, thisMonth(0, 3)), fromHome(3, 2)],
+      false,
+    ],
+    [
+      'this month all finished, then "未完成" hints',
+      [fromList(0, thisMonth(0, 3)), fromList(1, pageOf([task(false)]))],
+      false,
+    ],
+    [
+      'home hints, then this month all finished',
+      [fromHome(3, 2), fromList(0, thisMonth(0, 3))],
+      false,
+    ],
+    ['home hints, then home says 0', [fromHome(3, 2), fromHome(3, 0)], false],
+    [
+      'this month all finished, then its list again with a new task',
+      [fromList(0, thisMonth(0, 3)), fromList(0, thisMonth(1, 3))],
+      true,
+    ],
+  ])('%s: reminders %s', async (_, steps, scheduled) => {
     const subject = reminders();
     await subject.signedIn(DRIVER);
-    await learn(subject);
-    return (await devReminders.scheduled()).length > 0;
-  }
-
-  // The home counts and the "未完成" list cover every month: only a 0 settles this month.
-  it.each([
-    [
-      'no unfinished task at all',
-      { currentMonthCount: 4, unFinishCount: 0, finishCount: 4 },
-      false,
-      0,
-    ],
-    ['no task this month', { currentMonthCount: 0, unFinishCount: 2, finishCount: 0 }, false, 0],
-    [
-      'unfinished tasks somewhere: the month list decides',
-      { currentMonthCount: 4, unFinishCount: 2, finishCount: 2 },
-      true,
-      1,
-    ],
-  ])('home counts, %s', async (_, json, scheduled, requests) => {
-    monthPage = thisMonth(1, 3);
-    expect(await learnedFrom((s) => s.learnedHomeCount(HomeCount.fromJson(json)))).toBe(scheduled);
-    expect(monthRequests).toBe(requests);
+    for (const step of steps) await step(subject);
+    expect((await devReminders.scheduled()).length > 0).toBe(scheduled);
   });
 
-  it.each([
-    ['this month, one of three unfinished', 0, thisMonth(1, 2), true, 0],
-    ['this month, all finished', 0, thisMonth(0, 3), false, 0],
-    ['"未完成" empty', 1, pageOf([]), false, 0],
-    ['"未完成" with tasks: the month list decides', 1, pageOf([task(false)]), true, 1],
-  ])('task list page, %s', async (_, kind, page, scheduled, requests) => {
-    monthPage = thisMonth(1, 3);
-    expect(await learnedFrom((s) => s.learnedTaskPage(kind, page))).toBe(scheduled);
-    expect(monthRequests).toBe(requests);
+  it("last month's word on this month's list does not silence a hint in the new month", async () => {
+    now = china('2026-03-31 20:00');
+    const subject = reminders();
+    await subject.signedIn(DRIVER);
+    await subject.learnedTaskPage(0, thisMonth(0, 3));
+    now = china('2026-04-01 08:00');
+    await subject.learnedHomeCount(home(3, 3));
+    expect(await scheduledInChina()).toHaveLength(4);
   });
 
-  it('a full first page of finished tasks, with more to come, changes nothing', async () => {
+  it('a full first page of finished tasks with more behind it, or the finished list, change nothing', async () => {
     const subject = reminders();
     await subject.signedIn(DRIVER);
     await subject.learnedTaskPage(0, thisMonth(2));
@@ -248,16 +259,7 @@ describe('where the count comes from', () => {
     );
     await subject.learnedTaskPage(0, fullAndFinished);
     await subject.learnedTaskPage(2, fullAndFinished);
-    expect(await scheduledInChina()).toHaveLength(4);
-    expect(monthRequests).toBe(0);
-  });
-
-  it('a month list that does not answer leaves the reminders as they were', async () => {
-    const subject = reminders();
-    await subject.signedIn(DRIVER);
-    await subject.learnedTaskPage(0, thisMonth(2));
-    monthPage = undefined;
-    await subject.learnedHomeCount(HomeCount.fromJson({ currentMonthCount: 2, unFinishCount: 2 }));
+    await subject.learnedHomeCount(HomeCount.fromJson({}));
     expect(await scheduledInChina()).toHaveLength(4);
   });
 });
