@@ -1,0 +1,29 @@
+// @ts-check
+const { AndroidConfig, withStringsXml } = require('expo/config-plugins');
+
+// expo-notifications posts a local notification without a channel of its own in its default
+// channel, and takes that channel's name from this string resource.
+const CHANNEL_NAME_RESOURCE = 'expo_notifications_fallback_channel_name';
+
+/**
+ * Names the Android notification channel of the study reminders, as the driver sees it in the
+ * system settings.
+ * @param {AndroidConfig.Resources.ResourceXML} strings
+ * @param {string} channelName
+ */
+function nameReminderChannel(strings, channelName) {
+  const item = AndroidConfig.Resources.buildResourceItem({
+    name: CHANNEL_NAME_RESOURCE,
+    value: channelName,
+  });
+  return AndroidConfig.Strings.setStringItem([item], strings);
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ channelName: string }>} */
+const withStudyReminders = (config, { channelName }) =>
+  withStringsXml(config, (xml) => {
+    xml.modResults = nameReminderChannel(xml.modResults, channelName);
+    return xml;
+  });
+
+module.exports = { withStudyReminders, nameReminderChannel, CHANNEL_NAME_RESOURCE };
