@@ -104,7 +104,9 @@ export class StudyReminders {
 
   private run(step: () => Promise<void>): Promise<void> {
     // A failed step (no answer, no notification service) leaves the reminders as they were.
-    this.queue = this.queue.then(step).catch((error: unknown) => devLog('reminders', error));
+    this.queue = this.queue
+      .then(step)
+      .catch((error: unknown) => devLog('study reminders step failed', error));
     return this.queue;
   }
 }

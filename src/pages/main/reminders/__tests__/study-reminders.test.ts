@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ResponseList } from '@/base/net/response-list';
-import { devReminderDesk, devReminders } from '@/platform/reminders/dev';
+import type { Reminders } from '@/platform/reminders';
+import { devReminders } from '@/platform/reminders/dev';
 import { HomeCount } from '@/presenter/model/home-count';
 import { TaskModel } from '@/presenter/model/task-model';
 
@@ -29,8 +30,8 @@ const at9 = (...days: string[]) => days.map((day) => `${day} 09:00`);
 
 let now = 0;
 
-function reminders() {
-  return new StudyReminders({ reminders: devReminders, now: () => now });
+function reminders(facility: Reminders = devReminders) {
+  return new StudyReminders({ reminders: facility, now: () => now });
 }
 
 const task = (finished: boolean) =>
@@ -44,9 +45,7 @@ const thisMonth = (unfinished: number, finished = 0) =>
       .concat([...Array(finished)].map(() => task(true))),
   );
 
-beforeEach(() => {
-  devReminderDesk.reset();
-});
+beforeEach(() => devReminders.replaceAll([]));
 
 /** [now in China time, unfinished this month, the reminders in China time] */
 const PLAN: [string, number, string[]][] = [
@@ -173,10 +172,13 @@ describe('study reminders', () => {
     );
   });
 
-  it('schedule nothing while notifications are not allowed', async () => {
-    devReminderDesk.reset('denied');
+  it('schedule nothing while notifications are not allowed, and clear what was there', async () => {
     now = china('2026-04-20 10:00');
-    const subject = reminders();
+    const allowed = reminders();
+    await allowed.signedIn(DRIVER);
+    await allowed.learnedTaskPage(0, thisMonth(3));
+    // Turned off in the system settings since.
+    const subject = reminders({ ...devReminders, permission: async () => 'denied' });
     await subject.signedIn(DRIVER);
     await subject.learnedTaskPage(0, thisMonth(3));
     expect(await scheduledInChina()).toEqual([]);
