@@ -22,21 +22,20 @@ describe('the study reminders channel', () => {
   });
 });
 
-// The app config's plugins applied as `expo prebuild` applies them, to Expo's template files.
-describe('the Android project of the app config', () => {
+// The app config's plugins applied as `expo prebuild` applies them (with the plugins it adds
+// for installed packages), to Expo's template files.
+describe('the native projects of the app config', () => {
   let android: {
     manifest: AndroidConfig.Manifest.AndroidManifest;
     strings: AndroidConfig.Resources.ResourceXML;
   };
+  let ios: { entitlements: Record<string, unknown> };
 
   beforeAll(async () => {
-    const { exp } = await getPrebuildConfigAsync(ROOT, { platforms: ['android'] });
-    const applied = await compileModsAsync(exp, {
-      projectRoot: ROOT,
-      platforms: ['android'],
-      introspect: true,
-    });
-    android = applied._internal?.modResults?.android;
+    const platforms: ('android' | 'ios')[] = ['android', 'ios'];
+    const { exp } = await getPrebuildConfigAsync(ROOT, { platforms });
+    const applied = await compileModsAsync(exp, { projectRoot: ROOT, platforms, introspect: true });
+    ({ android, ios } = applied._internal?.modResults);
   }, 60_000);
 
   it('asks for the notification permission (Android 13)', () => {
@@ -51,5 +50,9 @@ describe('the Android project of the app config', () => {
       $: { name: 'expo_notifications_fallback_channel_name' },
       _: '学习提醒',
     });
+  });
+
+  it('claims no push entitlement on iOS: the reminders are local', () => {
+    expect(ios.entitlements).not.toHaveProperty('aps-environment');
   });
 });
