@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { TaskModel } from '@/presenter/model/task-model';
 import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
+import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
