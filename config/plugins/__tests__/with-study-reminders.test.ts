@@ -6,7 +6,7 @@ const strings = (...items: [string, string][]): AndroidConfig.Resources.Resource
   resources: { string: items.map(([name, value]) => ({ $: { name }, _: value })) },
 });
 
-// What prebuild writes is checked in modules/__tests__/native-projects.test.ts.
+// What prebuild writes is checked in config/__tests__/release-prebuild.test.ts.
 describe('the study reminders channel', () => {
   it('is named in the strings, replacing the default name and keeping the rest', () => {
     const named = nameReminderChannel(
