@@ -4,6 +4,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { withDevelopmentRegion } from './config/plugins/with-development-region.js';
 import { withExcludedModules } from './config/plugins/with-excluded-modules.js';
 import { withReleaseSigning } from './config/plugins/with-release-signing.js';
+import { withStudyReminders } from './config/plugins/with-study-reminders.js';
 import {
   appVariant,
   assertReleaseSettings,
@@ -63,6 +64,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'CAMERA',
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
+      // Android 13 asks the driver before the study reminders may show.
+      'POST_NOTIFICATIONS',
     ],
     // Merged in from libraries; the app never draws over other apps or vibrates.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
@@ -153,6 +156,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 const withReleaseProjects: ConfigPlugin = (config) => {
   config = withReleaseSigning(config);
   config = withDevelopmentRegion(config, 'zh-Hans');
+  config = withStudyReminders(config, { channelName: '学习提醒' });
   // A release has no simulated capture, so nothing there draws the camera.
   if (VARIANT === 'production') config = withExcludedModules(config, ['expo-camera']);
   return config;

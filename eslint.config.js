@@ -50,6 +50,7 @@ const SERVICE_MODULES = [
   'expo-media-library',
   'expo-modules-core',
   'expo-navigation-bar',
+  'expo-notifications',
   'expo-secure-store',
   'expo-sharing',
   'expo-web-browser',

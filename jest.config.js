@@ -20,6 +20,11 @@ module.exports = {
       roots: ['<rootDir>/config', '<rootDir>/modules'],
     },
     {
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/config'],
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

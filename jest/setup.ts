@@ -102,3 +102,43 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+
+// Local notifications: scheduled requests are kept in memory and nothing is shown; `__state`
+// lets a test set the permission, look at what is scheduled, and tap.
+jest.mock('expo-notifications', () => {
+  const state = {
+    permission: { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' },
+    scheduled: new Map<string, { identifier: string; content: unknown; trigger: unknown }>(),
+    listeners: new Set<Function>(),
+    lastResponse: null as unknown,
+  };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    setNotificationHandler: jest.fn(),
+    getPermissionsAsync: jest.fn(async () => state.permission),
+    requestPermissionsAsync: jest.fn(async () => state.permission),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...state.scheduled.values()]),
+    scheduleNotificationAsync: jest.fn(
+      async (r: { identifier?: string; content: unknown; trigger: unknown }) => {
+        const identifier = r.identifier ?? `n${state.scheduled.size + 1}`;
+        state.scheduled.set(identifier, { identifier, content: r.content, trigger: r.trigger });
+        return identifier;
+      },
+    ),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+      state.scheduled.delete(id);
+    }),
+    addNotificationResponseReceivedListener: jest.fn((listener: Function) => {
+      state.listeners.add(listener);
+      return { remove: () => state.listeners.delete(listener) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => state.lastResponse),
+    clearLastNotificationResponseAsync: jest.fn(async () => {
+      state.lastResponse = null;
+    }),
+    __state: state,
+  };
+});

@@ -45,6 +45,19 @@ if (unavailable) {
       }
     });
 
+    it('asks Android 13 for the study reminders, names their channel "学习提醒" and claims no push', () => {
+      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+      );
+      expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+        '<string name="expo_notifications_fallback_channel_name">学习提醒</string>',
+      );
+      const iosApp = prebuild.iosApp();
+      expect(read(`${iosApp}/${iosApp.slice('ios/'.length)}.entitlements`)).not.toContain(
+        'aps-environment',
+      );
+    });
+
     it.each([
       'NSLocationWhenInUseUsageDescription',
       'NSCameraUsageDescription',

@@ -12,6 +12,8 @@ export const SPKeys = {
   videoProgressOutbox: 'SP_VIDEO_PROGRESS_OUTBOX',
   formDrafts: 'SP_FORM_DRAFTS',
   pendingPhoto: 'SP_PENDING_PHOTO',
+  /** The notification permission for the study reminders has been asked for once. */
+  reminderPermissionAsked: 'SP_REMINDER_PERMISSION_ASKED',
 } as const;
 
 export type SPKey = (typeof SPKeys)[keyof typeof SPKeys];

@@ -11,6 +11,7 @@ import { RoutePaths } from '@/base/routers/route-paths';
 import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
 import { Mine } from '@/pages/main/mine/mine';
+import { startStudyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { TaskPage } from '@/pages/main/task/task-page';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 
@@ -60,6 +61,9 @@ export function TabMain() {
     // The frame lives for the process; this only matters when it is torn down (tests, reloads).
     return () => subscription.cancel();
   }, [select]);
+
+  // After the frame listens to tab events: a reminder tapped to start the app switches tabs.
+  useEffect(() => startStudyReminders(), []);
 
   useEffect(() => {
     void getPhoneDeviceInfo();

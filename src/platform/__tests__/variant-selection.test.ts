@@ -30,6 +30,13 @@ const facilities: Facility[] = [
     devName: 'browserLocation',
   },
   {
+    name: 'reminders',
+    path: '@/platform/reminders/index.native',
+    exportName: 'reminders',
+    devPath: '@/platform/reminders/dev',
+    devName: 'devReminders',
+  },
+  {
     name: 'package information',
     path: '@/platform/package-info/index.native',
     exportName: 'packageInfo',

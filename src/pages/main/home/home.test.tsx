@@ -11,6 +11,7 @@ import { XEvent } from '@/base/event/x-event';
 import { UserInfo } from '@/base/model/user-info';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ImageUtils } from '@/base/util/image-utils';
+import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { HomeCount } from '@/presenter/model/home-count';
 import { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
@@ -121,6 +122,14 @@ describe('the badges', () => {
     await renderHome();
     expect(badges().slice(0, 4)).toEqual(['120', undefined, undefined, undefined]);
     expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('hand the counts to the study reminders', async () => {
+    const learned = jest.spyOn(studyReminders, 'learnedHomeCount').mockResolvedValue();
+    SPConfigs.changeLoginStatus(true);
+    await renderHome();
+    expect(learned).toHaveBeenCalledWith(new HomeCount(3, 2, 1));
+    learned.mockRestore();
   });
 
   it('fetches the user when none is stored', async () => {

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobals } from '@/base/config/app-globals';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import {
   EventNames,
-  TabOnchangeEvent,
   type LoginStatusOnchangeEvent,
+  type TabOnchangeEvent,
 } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
 import { logFailure } from '@/base/util/log-failure';
+import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -24,15 +24,14 @@ import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { KongItemWidget } from '@/widgets/kong-item/kong-item-widget';
 import { MarqueeWidget } from '@/widgets/marquee/marquee-widget';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
-import { Toast } from '@/widgets/toast/toast';
 import { touchTargetAround } from '@/widgets/touch-target';
 
 import { homeBanners } from './home-banners';
 import { buildMenu, menuAction, withCounts } from './home-menu';
 import { NewsItenWidget } from './news-iten-widget';
+import { runMenuAction } from './run-menu-action';
 
 const HOME_TAB = 0;
-const TASK_TAB = 1;
 const TICKER_FIRST_LINE = '瑞程教育app-v2.0上线通知';
 const TICKER_HEIGHT = 24;
 // "更多" and its arrow.
@@ -74,7 +73,9 @@ export function Home() {
     if (!SPConfigs.getLoginStatus()) return;
     quietly('count request failed', async () => {
       const count = await NoticesRequest.doGetHomeCount();
-      if (count) apply(setMenu)(withCounts(buildMenu(), count));
+      if (!count) return;
+      apply(setMenu)(withCounts(buildMenu(), count));
+      void studyReminders.learnedHomeCount(count);
     });
     // The daily-check screens read the driver's name and company from the stored user.
     if (!SPConfigs.getUserInfo()) {
@@ -106,20 +107,8 @@ export function Home() {
     return ActionStatus.Success;
   }, [refreshHomeData]);
 
-  const onMenu = (entry: MenuEntity) => {
-    const action = menuAction(entry, SPConfigs.getLoginStatus());
-    if (action.kind === 'toast') {
-      Toast.show(action.text);
-    } else if (action.kind === 'route') {
-      NavigatorUtils.push(action.path);
-    } else {
-      AppGlobals.currentTaskTab = action.taskTab;
-      XEvent.post(
-        EventNames.TabOnchangeEvent,
-        new TabOnchangeEvent(HOME_TAB, TASK_TAB, action.taskTab),
-      );
-    }
-  };
+  const onMenu = (entry: MenuEntity) =>
+    runMenuAction(menuAction(entry, SPConfigs.getLoginStatus()));
 
   const lines = tickerLines(notices);
   const onTicker = () => {

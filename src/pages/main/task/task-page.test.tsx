@@ -10,6 +10,7 @@ import { XEvent } from '@/base/event/x-event';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '@/base/net/testing/test-server';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { faceVerify } from '@/platform/face-verify';
 import { act, fireEvent, render, screen, settleLists, waitFor, within } from '@/test-utils/render';
 import { Toast } from '@/widgets/toast/toast';
@@ -467,6 +468,24 @@ describe('lists and paging', () => {
     expect(await screen.findByTestId('task-item-3')).toBeOnTheScreen();
     expect(AppGlobals.currentTaskTab).toBe(2);
     expect(screen.getByTestId('task-tab-2')).toBeSelected();
+  });
+
+  it('hands every first page, and no later one, to the study reminders', async () => {
+    const learned = jest.spyOn(studyReminders, 'learnedTaskPage').mockResolvedValue();
+    serve([tasks(1, 20), [task(30)], []]);
+    await renderTasks();
+    const list = screen.getByTestId('task-list-0');
+    await waitFor(() => expect(list.props.onEndReached).toEqual(expect.any(Function)));
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(calls(LIST_PATHS[0])).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('task-tab-1'));
+    await waitFor(() => expect(calls(LIST_PATHS[1])).toHaveLength(1));
+    await waitFor(() => expect(learned).toHaveBeenCalledTimes(2));
+    expect(learned.mock.calls.map(([kind, first]) => [kind, first.items?.length])).toEqual([
+      [0, 20],
+      [1, 1],
+    ]);
+    learned.mockRestore();
   });
 
   it('opens at the tab that currentTaskTab names and writes the tab it switches to', async () => {

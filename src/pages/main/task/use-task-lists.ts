@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
@@ -55,6 +56,7 @@ export function useTaskLists() {
       return ActionStatus.Failed;
     }
     if (!envelope.isSuccess || !mounted.current) return ActionStatus.Failed;
+    if (page === 1 && envelope.data) void studyReminders.learnedTaskPage(tab, envelope.data);
     const tasks = envelope.data?.items ?? [];
     const emptyText = envelope.message || TASK_TABS[tab].emptyText;
     const ended = tasks.length < PAGE_SIZE;
