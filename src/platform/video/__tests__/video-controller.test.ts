@@ -3,8 +3,14 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { createVideoController } from '../video-controller';
 
 const player = () => jest.mocked(createVideoPlayer).mock.results.at(-1)!.value as VideoPlayer;
-/** Lets the player's media events arrive. */
-const events = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the player's media events arrive: the stand-in announces on a zero timer, and an
+ * announcement may schedule the next one, so a few timer turns in order (a fixed delay can
+ * fire first on a busy machine).
+ */
+const events = async () => {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('createVideoController', () => {
   it('reads a start as playing while it is being announced', async () => {
