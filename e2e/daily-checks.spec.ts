@@ -9,7 +9,7 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
-import { drawStroke } from './support/signature-pad';
+import { signTheForm } from './support/signature-pad';
 import type { Page } from '@playwright/test';
 
 type StoredItem = { itemId: number; valueType: number; value: string; valuePath: string | null };
@@ -20,18 +20,6 @@ async function openEntry(page: Page, entry: number, title: string) {
   await openTab(page, 'home');
   await page.getByTestId(`menu-entry-${entry}`).click();
   await expect(screenTitle(page)).toHaveText(title);
-}
-
-/** Draws a stroke on the signature screen and confirms; back on the form with the picture. */
-async function sign(page: Page) {
-  await page.getByTestId('signature-block').filter({ visible: true }).click();
-  await expect(screenTitle(page)).toHaveText('签名');
-  // A zigzag across the middle of the pad.
-  await drawStroke(
-    page,
-    Array.from({ length: 11 }, (_, i): [number, number] => [80 + i * 22, 200 - (i % 2) * 40]),
-  );
-  await page.getByTestId('signature-confirm').click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -65,7 +53,7 @@ test('a full vehicle inspection with a photo and a signature reaches the back en
   await page.getByTestId('submit').click();
   await expect(toast(page, '请先签名')).toBeVisible();
 
-  await sign(page);
+  await signTheForm(page);
   await expect(screenTitle(page)).toHaveText('车辆检查');
   await screenshot(page, testInfo, 'inspection-signed');
   await page.getByTestId('submit').click();
@@ -95,7 +83,7 @@ test('the morning sign-in asks for the signature first and sends every choice as
   await page.getByTestId('submit').click();
   await expect(toast(page, '请先签名')).toBeVisible();
 
-  await sign(page);
+  await signTheForm(page);
   await expect(screenTitle(page)).toHaveText('晨会打卡');
   await page.getByTestId('submit').click();
   await expect(toast(page, `【${plate}】晨会打卡成功！`)).toBeVisible();

@@ -13,7 +13,7 @@ import {
   settingRow,
   toast,
 } from './support/app-flows';
-import { drawStroke } from './support/signature-pad';
+import { signTheForm } from './support/signature-pad';
 
 const RESTORED = '已恢复未提交的内容';
 const CHUNK_FAILED = '页面加载失败，请检查网络连接后重试';
@@ -28,13 +28,7 @@ async function openInspection(page: Page) {
 }
 
 async function sign(page: Page) {
-  await page.getByTestId('signature-block').filter({ visible: true }).click();
-  await expect(screenTitle(page)).toHaveText('签名');
-  await drawStroke(
-    page,
-    Array.from({ length: 11 }, (_, i): [number, number] => [80 + i * 22, 200 - (i % 2) * 40]),
-  );
-  await page.getByTestId('signature-confirm').click();
+  await signTheForm(page);
   await expect(screenTitle(page)).toHaveText('车辆检查');
 }
 

@@ -1,5 +1,7 @@
 // Writing on the signature screen's pad as a driver does, with the mouse.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { screenTitle } from './app-flows';
 
 /** Draws one stroke through `points`, given relative to the pad's top-left corner. */
 export async function drawStroke(page: Page, points: [number, number][]): Promise<void> {
@@ -10,4 +12,15 @@ export async function drawStroke(page: Page, points: [number, number][]): Promis
   await page.mouse.down();
   for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
   await page.mouse.up();
+}
+
+/** From a daily-check form: opens the signature screen, writes a zigzag and confirms. */
+export async function signTheForm(page: Page): Promise<void> {
+  await page.getByTestId('signature-block').filter({ visible: true }).click();
+  await expect(screenTitle(page)).toHaveText('签名');
+  await drawStroke(
+    page,
+    Array.from({ length: 11 }, (_, i): [number, number] => [80 + i * 22, 200 - (i % 2) * 40]),
+  );
+  await page.getByTestId('signature-confirm').click();
 }

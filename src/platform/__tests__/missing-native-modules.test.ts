@@ -4,6 +4,7 @@ import type { FaceVerify } from '@/platform/face-verify/types';
 import type { LocationClient, LocationService } from '@/platform/location/types';
 import type { NativeModuleMissingError } from '@/platform/native-module';
 import type { WeChat } from '@/platform/wechat/types';
+import { wechatOrder } from '@/test-utils/wechat-order';
 
 jest.mock('@/base/config/settings', () => ({
   settings: { useDevServices: false },
@@ -31,15 +32,7 @@ function start(): Facilities {
   return loaded;
 }
 
-const order = {
-  appId: 'wx0123456789abcdef',
-  partnerId: 'p',
-  prepayId: 'pp',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n',
-  timeStamp: 1412000000,
-  sign: 's',
-};
+const order = wechatOrder;
 
 const calls: [string, string, (f: Facilities) => Promise<unknown>][] = [
   ['face verification init', 'aliyun_face_plugin', (f) => f.faceVerify.init()],

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FaceVerify } from '@/platform/face-verify/types';
 import type { LocationService } from '@/platform/location/types';
 import type { WeChat } from '@/platform/wechat/types';
+import { wechatOrder } from '@/test-utils/wechat-order';
 
 jest.mock('@/base/config/settings', () => ({
   settings: { useDevServices: false },
@@ -44,15 +45,7 @@ function standIn(name: string, answers: Record<string, unknown>): Recorded {
   return recorded;
 }
 
-const order = {
-  appId: 'wx0123456789abcdef',
-  partnerId: 'p',
-  prepayId: 'pp',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n',
-  timeStamp: 1412000000,
-  sign: 's',
-};
+const order = wechatOrder;
 
 const facilities = [
   {

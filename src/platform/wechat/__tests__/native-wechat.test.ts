@@ -1,19 +1,12 @@
 import { NativeModuleMissingError } from '@/platform/native-module';
 
 import { nativeWeChat, WECHAT_MODULE_NAME, WECHAT_RESPONSE_EVENT } from '../index.native';
+import { wechatOrder } from '@/test-utils/wechat-order';
 
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
   .modules;
 
-const order = {
-  appId: 'wx0123456789abcdef',
-  partnerId: 'p',
-  prepayId: 'pp',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n',
-  timeStamp: 1412000000,
-  sign: 's',
-};
+const order = wechatOrder;
 
 it('rejects clearly without the WeChat SDK, and a listener then waits for nothing', async () => {
   await expect(nativeWeChat.register('wx1', 'https://h/app/')).rejects.toBeInstanceOf(
