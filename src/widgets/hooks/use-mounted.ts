@@ -1,6 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** True while the component is mounted: an answer that arrives later must not close or redraw it. */
+/**
+ * True while the component is mounted: an answer that arrives later must not close or redraw it.
+ * Callers name it `mountedRef`: the compiler then treats it as the ref it is.
+ */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(false);
   useEffect(() => {
