@@ -64,6 +64,7 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   useEffect(() => {
     LoadingDialog.showLoadingDialog('正在加载试题信息...');
     let failed = false;
+    let open = true;
     void quietly('试题加载失败:', () =>
       TaskRequest.doGetQuestionList(taskId, finished, (error) => {
         failed = true;
@@ -72,12 +73,15 @@ export function QuestionPage({ taskId, isFinish }: Props) {
       }),
     )
       .then((list) => {
-        if (mountedRef.current && list) setGroups(list);
+        if (open && list) setGroups(list);
       })
       .finally(() => {
         if (!failed) LoadingDialog.hiddenDialog();
       });
-  }, [taskId, finished, mountedRef]);
+    return () => {
+      open = false;
+    };
+  }, [taskId, finished]);
 
   const draft = useFormDraft({
     key: !finished && groups.length > 0 ? `exam:${taskId}` : undefined,
