@@ -3,13 +3,8 @@
 import type { Clock, Locator, Page, Response } from '@playwright/test';
 
 import { expect, test, type DevApi } from './fixtures';
-import {
-  firstStartAndAccept,
-  loginThroughUi,
-  openTab,
-  screenshot,
-  screenTitle,
-} from './support/app-flows';
+import { firstStartAndAccept, loginThroughUi, screenshot, screenTitle } from './support/app-flows';
+import { openHalfWatchedVideo } from './support/task-flows';
 
 const PROGRESS_PATH = '/api/App/Task/UpdateStudyProgress';
 
@@ -44,23 +39,9 @@ async function advanceClocks(api: DevApi, clock: Clock, seconds: number) {
 async function openHalfWatchedTask(page: Page): Promise<{ taskId: number; credited: number }> {
   await firstStartAndAccept(page);
   await loginThroughUi(page);
-  await openTab(page, 'task');
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .filter({ hasText: '50%' })
-    .first();
-  await expect(task).toBeVisible();
-  await task.getByRole('button', { name: '视频' }).click();
-  await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
-  const model = JSON.parse(new URL(page.url()).searchParams.get('taskModelJson') ?? '') as {
-    taskId: number;
-    currentProgress: number;
-    courseName: string;
-  };
+  const model = await openHalfWatchedVideo(page);
   expect(model.currentProgress).toBeGreaterThan(0);
   await expect(screenTitle(page)).toHaveText(model.courseName);
-  await expect(page.getByText('Loading')).toHaveCount(0);
   return { taskId: model.taskId, credited: Math.trunc(model.currentProgress) };
 }
 

@@ -14,6 +14,7 @@ import {
   toast,
 } from './support/app-flows';
 import { signTheForm } from './support/signature-pad';
+import { openHalfWatchedVideo } from './support/task-flows';
 
 const RESTORED = '已恢复未提交的内容';
 const CHUNK_FAILED = '页面加载失败，请检查网络连接后重试';
@@ -175,19 +176,7 @@ test('a progress report kept offline is sent within seconds of the network retur
       taken.push(res.request().postDataJSON() as { taskId: number; progress: number });
     }
   });
-  await openTab(page, 'task');
-  const task = page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .filter({ hasText: '50%' })
-    .first();
-  await expect(task).toBeVisible();
-  await task.getByRole('button', { name: '视频' }).click();
-  await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
-  await expect(page.getByText('Loading')).toHaveCount(0);
-  const model = JSON.parse(new URL(page.url()).searchParams.get('taskModelJson') ?? '') as {
-    taskId: number;
-  };
+  const model = await openHalfWatchedVideo(page);
   await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
 
   await context.setOffline(true);

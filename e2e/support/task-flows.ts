@@ -42,3 +42,25 @@ export async function tapFaceTaskVideo(page: Page): Promise<number> {
   await task.getByRole('button', { name: '视频' }).click();
   return taskId;
 }
+
+/** What the player got of its task through the route. */
+export interface PlayedTask {
+  taskId: number;
+  currentProgress: number;
+  courseName: string;
+}
+
+/**
+ * From the main tabs: taps "视频" on the first half-watched task of this month's signed plan (no
+ * face verification needed, study allowed in the seeded data) and waits until the player has
+ * loaded. Answers the task the player was given.
+ */
+export async function openHalfWatchedVideo(page: Page): Promise<PlayedTask> {
+  await openTab(page, 'task');
+  const task = taskItems(page, 0).filter({ hasText: '50%' }).first();
+  await expect(task).toBeVisible();
+  await task.getByRole('button', { name: '视频' }).click();
+  await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
+  await expect(page.getByText('Loading')).toHaveCount(0);
+  return JSON.parse(new URL(page.url()).searchParams.get('taskModelJson') ?? '') as PlayedTask;
+}

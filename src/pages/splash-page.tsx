@@ -10,9 +10,9 @@ import { Colors, Divider, TextStyles } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { devLog } from '@/base/util/dev-log';
 import { Device } from '@/base/util/device';
 import { ImageUtils } from '@/base/util/image-utils';
+import { quietly } from '@/base/util/quietly';
 import { tabStops } from '@/base/util/tab-stops';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { appExit } from '@/platform/app-exit';
@@ -37,29 +37,21 @@ interface SplashSession {
   asked: boolean;
 }
 
-/** Starts a call nobody waits for; its failure must never keep the main tabs from opening. */
-function startDetached(what: string, call: () => Promise<unknown>): void {
-  try {
-    call().catch((e: unknown) => devLog(`${what} failed`, e));
-  } catch (e) {
-    devLog(`${what} failed`, e);
-  }
-}
-
+// Calls nobody waits for: their failure must never keep the main tabs from opening.
 function _preloadGuides(): void {
   for (const name of GUIDE_IMAGES) {
     const asset = ImageUtils.getAssetImage(name);
     if (asset === undefined) continue;
-    startDetached(`preloading ${name}`, () => Image.loadAsync(asset));
+    void quietly(`preloading ${name} failed`, () => Image.loadAsync(asset));
   }
 }
 
 function _initAliFace(): void {
-  startDetached('face verification init', () => faceVerify.init());
+  void quietly('face verification init failed', () => faceVerify.init());
 }
 
 function _initWeChat(): void {
-  startDetached('WeChat registration', () =>
+  void quietly('WeChat registration failed', () =>
     wechat.register(settings.wechatAppId, settings.wechatUniversalLink),
   );
 }
@@ -69,7 +61,7 @@ async function _goMainTab(session: SplashSession): Promise<void> {
     showProtocolAgreement(session);
     return;
   }
-  await Device.initDeviceInfo().catch((e: unknown) => devLog('device information failed', e));
+  await quietly('device information failed', () => Device.initDeviceInfo());
   if (!session.alive) return;
   _initAliFace();
   _initWeChat();
@@ -114,13 +106,11 @@ export function SplashPage() {
     const session = sessionRef.current;
     session.alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void Store.open()
-      .catch((e: unknown) => devLog('store not open', e))
-      .then(() => {
-        if (!session.alive) return;
-        if (Store.getBool(SPKeys.keyGuide, true)) _preloadGuides();
-        timer = setTimeout(() => void _goMainTab(session), SPLASH_DELAY_MS);
-      });
+    void quietly('store not open', () => Store.open()).then(() => {
+      if (!session.alive) return;
+      if (Store.getBool(SPKeys.keyGuide, true)) _preloadGuides();
+      timer = setTimeout(() => void _goMainTab(session), SPLASH_DELAY_MS);
+    });
     // Android keeps the process when back closed the dialog and the task went to the background:
     // coming back to the splash then asks again, as a new start would.
     const appState = AppState.addEventListener('change', (state) => {

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
@@ -8,6 +8,7 @@ import { ThemeUtils } from '@/base/util/theme-utils';
 import { AppWebView, type WebViewHandle } from '@/platform/web-view';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { devLog } from '@/base/util/dev-log';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 
 export interface WebViewPageProps {
   title: string;
@@ -19,20 +20,16 @@ const LOADED = 100;
 /** One web page under a title bar; the back action walks the page's history before closing. */
 export function WebViewPage({ title, url }: WebViewPageProps) {
   const web = useRef<WebViewHandle>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const [progress, setProgress] = useState(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onProgress = useCallback((percent: number) => {
-    devLog(`WebView is loading (progress : ${percent}%)`);
-    if (mounted.current) setProgress(percent);
-  }, []);
+  const onProgress = useCallback(
+    (percent: number) => {
+      devLog(`WebView is loading (progress : ${percent}%)`);
+      if (mountedRef.current) setProgress(percent);
+    },
+    [mountedRef],
+  );
 
   /** True when the page went back in its own history. */
   const walkBack = useCallback((): boolean => {

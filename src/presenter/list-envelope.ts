@@ -1,10 +1,9 @@
 import { DecodeError } from '@/base/model/json-decode';
 import { HttpUtils, type RequestOptions } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
+import { PAGE_SIZE } from '@/base/net/page-size';
 import { ResponseList } from '@/base/net/response-list';
 import { ResponseModel } from '@/base/net/response-result';
-
-export const PAGE_SIZE = 20;
 
 /** Sends a request and decodes the reply envelope; a transport failure rejects. */
 export async function envelopeOf(

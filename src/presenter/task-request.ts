@@ -1,6 +1,7 @@
 import { DecodeError, isJsonObject } from '@/base/model/json-decode';
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
+import { PAGE_SIZE } from '@/base/net/page-size';
 import { ResponseList } from '@/base/net/response-list';
 import { ResponseModel } from '@/base/net/response-result';
 import { UploadForm } from '@/base/net/upload-form';
@@ -12,7 +13,7 @@ import { QuestionModel, type QuestionAnswer } from './model/question-model';
 import { QuestionResult } from './model/question-result';
 import { SignatureModel } from './model/signature-model';
 import { TaskModel } from './model/task-model';
-import { envelopeOf, hasData, PAGE_SIZE } from './list-envelope';
+import { envelopeOf, hasData } from './list-envelope';
 
 type OnError = (error: Error) => void;
 

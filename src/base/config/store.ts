@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PROTECTED_KEYS, TAB_SCOPED_FLAGS } from '@/base/config/sp-keys';
 import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
 import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
 type Value = string | boolean;
@@ -97,9 +98,9 @@ export class KeyValueStore {
     const write = this.isProtected(key)
       ? () => this.secure.setItem(key, String(value))
       : () => this.prefs.setItem(key, JSON.stringify(value));
-    this.persisting = this.persisting.then(write).catch((e: unknown) => {
-      devLog(`Store: persisting "${key}" failed`, e);
-    });
+    this.persisting = this.persisting.then(() =>
+      quietly(`Store: persisting "${key}" failed`, write),
+    );
   }
 
   private async load(): Promise<void> {
@@ -143,13 +144,13 @@ export class KeyValueStore {
 
   private async forgetPreviousInstall(): Promise<void> {
     for (const key of [...this.protectedKeys, ...this.protectedFlags]) {
-      await this.secure.setItem(key, '').catch((e: unknown) => {
-        devLog(`Store: protected value "${key}" could not be cleared`, e);
-      });
+      await quietly(`Store: protected value "${key}" could not be cleared`, () =>
+        this.secure.setItem(key, ''),
+      );
     }
-    await this.prefs.setItem(INSTALL_MARK, 'true').catch((e: unknown) => {
-      devLog('Store: install mark could not be written', e);
-    });
+    await quietly('Store: install mark could not be written', () =>
+      this.prefs.setItem(INSTALL_MARK, 'true'),
+    );
   }
 }
 

@@ -7,6 +7,7 @@ import axios, {
   type AxiosRequestConfig,
 } from 'axios';
 
+import { errorMessage } from '@/base/util/error-message';
 import { fileStore } from '@/platform/file-store';
 
 /**
@@ -36,8 +37,7 @@ export function withFileDownloads(inherited: AxiosRequestConfig['adapter']): Axi
       // The body is in the file; the answer carries none.
       return { data: '', status, statusText: '', headers: new AxiosHeaders(), config };
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      throw new AxiosError(message, AxiosError.ERR_NETWORK, config);
+      throw new AxiosError(errorMessage(error), AxiosError.ERR_NETWORK, config);
     }
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useIOSRegisterFlag } from '@/base/config/app-globals';
@@ -16,6 +16,7 @@ import { AgreementRow } from '@/widgets/agreement-row';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
@@ -71,14 +72,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   // The driver may leave while the login is under way; then there is nothing left to close.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mountedRef = useMounted();
   const onLogin = async () => {
     NavigatorUtils.unfocus();
     const input = { agreed, mobile: mobile.trim(), password: password.trim() };
@@ -87,7 +81,8 @@ export function LoginPage() {
       Toast.show(failure);
       return;
     }
-    if ((await doLogin(input.mobile, input.password)) && mounted.current) NavigatorUtils.goBack();
+    if ((await doLogin(input.mobile, input.password)) && mountedRef.current)
+      NavigatorUtils.goBack();
   };
 
   return (

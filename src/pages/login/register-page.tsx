@@ -3,13 +3,14 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { useMounted } from '@/base/util/use-mounted';
 import { imagePicker } from '@/platform/image-picker';
 import { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
+import { useMounted } from '@/widgets/hooks/use-mounted';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
 import { PickerDialog } from '@/widgets/picker/picker-dialog';
@@ -69,7 +70,7 @@ const PHOTO_UPLOADS = {
 
 export function RegisterPage() {
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const countdown = useSmsCountdown();
 
   const [mobile, setMobile] = useState('');
@@ -85,7 +86,7 @@ export function RegisterPage() {
   const [agreed, setAgreed] = useState(false);
   // One request of a kind at a time: a second tap while one runs would send it twice.
   const smsSending = useRef(false);
-  const registering = useRef(false);
+  const registerOnce = useOneAtATime('registration failed');
 
   const kept: RegisterDraft = {
     agreed,
@@ -128,7 +129,7 @@ export function RegisterPage() {
     smsSending.current = true;
     try {
       const env = await UserRequest.doSendSMS(mobile);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (env.isSuccess) {
         Toast.show('发送成功');
         countdown.start();
@@ -144,7 +145,7 @@ export function RegisterPage() {
 
   const uploadPhoto = async (slot: PhotoSlotIndex, pick: () => Promise<string | undefined>) => {
     const url = await pickAndUpload({ pick, ...PHOTO_UPLOADS[slot] });
-    if (url && mounted.current) setPhotos((p) => withPhoto(p, slot, url));
+    if (url && mountedRef.current) setPhotos((p) => withPhoto(p, slot, url));
   };
 
   const onPhoto = async (slot: PhotoSlotIndex) => {
@@ -170,7 +171,7 @@ export function RegisterPage() {
     );
   };
 
-  const onRegister = async () => {
+  const onRegister = () => {
     NavigatorUtils.unfocus();
     const input: RegisterInput = {
       agreed,
@@ -187,7 +188,6 @@ export function RegisterPage() {
     };
     const failure = registerCheckFailure(input);
     if (failure) return Toast.show(failure);
-    if (registering.current) return;
     const body = RegisterBody.build({
       mobilePhone: mobile,
       password,
@@ -202,21 +202,20 @@ export function RegisterPage() {
       education: education.index,
       invitationCode,
     });
-    registering.current = true;
-    try {
-      const env = await UserRequest.doRegister(body);
-      if (env.isSuccess) {
-        draft.discard();
-        Toast.show('申请成功');
-        if (mounted.current) NavigatorUtils.goBack();
-      } else {
-        Toast.show(env.message || '注册失败！');
+    registerOnce(async () => {
+      try {
+        const env = await UserRequest.doRegister(body);
+        if (env.isSuccess) {
+          draft.discard();
+          Toast.show('申请成功');
+          if (mountedRef.current) NavigatorUtils.goBack();
+        } else {
+          Toast.show(env.message || '注册失败！');
+        }
+      } catch {
+        Toast.show(REGISTER_NETWORK_ERROR);
       }
-    } catch {
-      Toast.show(REGISTER_NETWORK_ERROR);
-    } finally {
-      registering.current = false;
-    }
+    });
   };
 
   const faceSide = (width - 40) / 3;
@@ -339,7 +338,7 @@ export function RegisterPage() {
       <View style={styles.agreement}>
         <AgreementRow checked={agreed} onToggle={() => setAgreed((v) => !v)} />
       </View>
-      <PrimaryButton title="立即注册" onPress={() => void onRegister()} testID="register-submit" />
+      <PrimaryButton title="立即注册" onPress={onRegister} testID="register-submit" />
     </ScrollPage>
   );
 }

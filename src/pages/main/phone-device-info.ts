@@ -1,5 +1,5 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
 import { describeDevice } from '@/platform/device-info/describe-device';
 
 /**
@@ -7,9 +7,5 @@ import { describeDevice } from '@/platform/device-info/describe-device';
  * When the platform cannot be read nothing is stored; requests then say "unknown".
  */
 export async function getPhoneDeviceInfo(): Promise<void> {
-  try {
-    SPConfigs.saveDeviceInfo(await describeDevice());
-  } catch (error) {
-    devLog('读取设备信息失败', error);
-  }
+  await quietly('读取设备信息失败', async () => SPConfigs.saveDeviceInfo(await describeDevice()));
 }

@@ -1,25 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '@/base/util/log-failure';
+import { PAGE_SIZE } from '@/base/net/page-size';
+import { quietly } from '@/base/util/quietly';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
-/** Every paged request asks for this many; a shorter page is the last one. */
-export const PAGE_SIZE = 20;
-
 export type PagedListRules = {
-  /** A page shorter than 20 ends the list: pull-up loading stops until the next refresh. */
+  /** A page shorter than PAGE_SIZE ends the list: pull-up loading stops until the next refresh. */
   markEnd: boolean;
-  /** A refused page counts as empty (page 1 empties the list); otherwise it changes nothing. */
-  noResultIsEmpty: boolean;
+  /**
+   * What a refused page (no result) does: `kept` changes nothing and stays counted; `empty`
+   * counts as an empty page (page 1 empties the list); `failed` changes nothing and fails the
+   * gesture like a page without a reply, so the next pull-up asks for it again.
+   */
+  refused: 'kept' | 'empty' | 'failed';
+  /** Every list's first page loads when the screen opens; otherwise the screen says when. */
+  loadOnOpen: boolean;
 };
 
-type FetchPage<T> = (list: number, page: number) => Promise<T[] | undefined>;
+type FetchPage<T> = (list: number, page: number) => Promise<readonly T[] | undefined>;
 
 /**
- * `count` lists side by side (the columns of one screen), each loaded page by page from 1 with
- * its own page and end: a refresh replaces a list with page 1, a pull-up appends the next page.
- * Each gesture waits for its reply, so a list's pages arrive in order. All first pages load
- * when the screen opens. A page that got no reply is not counted: the next pull-up asks again.
+ * `count` lists side by side (the columns or tabs of one screen), each loaded page by page from
+ * 1 with its own page and end: a refresh replaces a list with page 1, a pull-up appends the
+ * next page. A page that got no reply is not counted: the next pull-up asks again.
  */
 export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: PagedListRules) {
   const [lists, setLists] = useState<readonly (readonly T[])[]>(() =>
@@ -28,40 +32,50 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
   const [ended, setEnded] = useState<readonly boolean[]>(() => Array(count).fill(false));
   const pages = useRef<number[]>(Array(count).fill(1));
   const atEnd = useRef<boolean[]>(Array(count).fill(false));
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const fetcher = useRef(fetchPage);
-  const { markEnd, noResultIsEmpty } = rules;
+  const { markEnd, refused, loadOnOpen } = rules;
   useEffect(() => {
     fetcher.current = fetchPage;
   }, [fetchPage]);
 
-  const markEnded = useCallback((list: number, value: boolean) => {
-    atEnd.current[list] = value;
-    if (mounted.current) setEnded((prev) => prev.map((old, i) => (i === list ? value : old)));
-  }, []);
+  const markEnded = useCallback(
+    (list: number, value: boolean) => {
+      atEnd.current[list] = value;
+      if (mountedRef.current) setEnded((prev) => prev.map((old, i) => (i === list ? value : old)));
+    },
+    [mountedRef],
+  );
 
   const run = useCallback(
     async (list: number, page: number): Promise<ActionStatus> => {
-      const result = await fetcher.current(list, page);
-      const items = result ?? (noResultIsEmpty ? [] : undefined);
-      if (markEnd) markEnded(list, (items?.length ?? 0) < PAGE_SIZE);
-      if (items && mounted.current) {
-        setLists((prev) =>
-          prev.map((old, i) => (i !== list ? old : page === 1 ? items : [...old, ...items])),
-        );
+      // Undefined: no reply, or one that could not be read.
+      const reply = await quietly(`list ${list} page ${page} failed`, async () => ({
+        items: await fetcher.current(list, page),
+      }));
+      if (!reply) return ActionStatus.Failed;
+      if (!reply.items && refused === 'failed') return ActionStatus.Failed;
+      const items = reply.items ?? (refused === 'empty' ? [] : undefined);
+      if (items) {
+        if (markEnd) markEnded(list, items.length < PAGE_SIZE);
+        if (mountedRef.current) {
+          setLists((prev) =>
+            prev.map((old, i) => (i !== list ? old : page === 1 ? items : [...old, ...items])),
+          );
+        }
       }
       return atEnd.current[list] ? ActionStatus.NoMore : ActionStatus.Success;
     },
-    [markEnd, markEnded, noResultIsEmpty],
+    [markEnd, markEnded, mountedRef, refused],
   );
 
   const refresh = useCallback(
     async (list: number): Promise<ActionStatus> => {
       pages.current[list] = 1;
       markEnded(list, false);
-      await run(list, 1);
+      const status = await run(list, 1);
       // The pull-down indicator closes; a short first page shows its end in the footer.
-      return ActionStatus.Success;
+      return status === ActionStatus.Failed ? status : ActionStatus.Success;
     },
     [markEnded, run],
   );
@@ -70,33 +84,27 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
     async (list: number): Promise<ActionStatus> => {
       if (atEnd.current[list]) return ActionStatus.NoMore;
       const page = ++pages.current[list];
-      try {
-        return await run(list, page);
-      } catch (e) {
-        // Only while no refresh has moved the list back to page 1 meanwhile.
-        if (pages.current[list] === page) pages.current[list] = page - 1;
-        throw e;
+      const status = await run(list, page);
+      // Only while no refresh has moved the list back to page 1 meanwhile.
+      if (status === ActionStatus.Failed && pages.current[list] === page) {
+        pages.current[list] = page - 1;
       }
+      return status;
     },
     [run],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    for (let i = 0; i < count; i++) {
-      refresh(i).catch(logFailure('first page failed'));
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [count, refresh]);
+    if (!loadOnOpen) return;
+    for (let i = 0; i < count; i++) void refresh(i);
+  }, [count, loadOnOpen, refresh]);
 
   return { lists, ended, refresh, loadMore };
 }
 
 /** One list loaded page by page; see usePagedLists. */
 export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<T[] | undefined>,
+  fetchPage: (page: number) => Promise<readonly T[] | undefined>,
   rules: PagedListRules,
 ) {
   const fetchOne = useCallback((_: number, page: number) => fetchPage(page), [fetchPage]);

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { errorMessage } from '@/base/util/error-message';
 import { isAndroid } from '@/platform/os';
 
 import { isHttpsUrl, NOT_HTTPS_MESSAGE, percentText, safePackageFileName } from './package-rules';
@@ -13,10 +14,6 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 const APK_MIME = 'application/vnd.android.package-archive';
 
 let running = false;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function download(url: string, fileName: string, onEvent: (e: UpdaterEvent) => void) {
   // The app's own cache: no storage permission needed, and only this app can write there.
@@ -44,7 +41,7 @@ async function download(url: string, fileName: string, onEvent: (e: UpdaterEvent
     onEvent(
       task.state === 'cancelled'
         ? { type: 'cancelled' }
-        : { type: 'downloadError', message: errorText(e) },
+        : { type: 'downloadError', message: errorMessage(e) },
     );
     return;
   }
@@ -61,7 +58,7 @@ async function download(url: string, fileName: string, onEvent: (e: UpdaterEvent
   });
   onEvent({ type: 'installing' });
   // Resolves when the driver comes back from the installer; only a failed start matters.
-  await launch.catch((e: unknown) => onEvent({ type: 'downloadError', message: errorText(e) }));
+  await launch.catch((e: unknown) => onEvent({ type: 'downloadError', message: errorMessage(e) }));
 }
 
 const androidUpdater = {
@@ -76,7 +73,7 @@ const androidUpdater = {
     }
     running = true;
     download(url.trim(), fileName, onEvent)
-      .catch((e: unknown) => onEvent({ type: 'downloadError', message: errorText(e) }))
+      .catch((e: unknown) => onEvent({ type: 'downloadError', message: errorMessage(e) }))
       .finally(() => {
         running = false;
       });

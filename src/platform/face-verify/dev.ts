@@ -2,6 +2,7 @@ import { appVersionName } from '@/base/config/settings';
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';
+import { errorMessage } from '@/base/util/error-message';
 import { deviceInfo } from '@/platform/device-info';
 import { isAndroid, isIOS } from '@/platform/os';
 
@@ -20,7 +21,7 @@ async function completeCapture(certifyId: string): Promise<FaceVerifyResult> {
     if (env.isSuccess) return { code: DevVerifyCode.captured, message: '采集完成' };
     return { code: DevVerifyCode.failed, message: env.message ?? `HTTP ${res.status}` };
   } catch (e) {
-    return { code: DevVerifyCode.failed, message: e instanceof Error ? e.message : String(e) };
+    return { code: DevVerifyCode.failed, message: errorMessage(e) };
   }
 }
 

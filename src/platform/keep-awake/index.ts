@@ -1,15 +1,13 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
 
 // Activation is asynchronous: a release asked for meanwhile must wait for it, or the lock
 // taken afterwards would stay on.
 let queue: Promise<void> = Promise.resolve();
 
 function enqueue(step: () => Promise<void>, failure: string): Promise<void> {
-  queue = queue.then(step).catch((e: unknown) => {
-    // A browser without the Wake Lock API, or one that refuses it, simply lets the display sleep.
-    devLog(failure, e);
-  });
+  // A browser without the Wake Lock API, or one that refuses it, simply lets the display sleep.
+  queue = queue.then(() => quietly(failure, step));
   return queue;
 }
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
 
 import { isFollowableLink } from './html-document';
 
@@ -13,6 +13,6 @@ export function onArticleNavigation({ url, isTopFrame }: { url: string; isTopFra
   if (url === 'about:blank') return true;
   if (!isFollowableLink(url)) return false;
   if (isTopFrame === false) return true;
-  Linking.openURL(url).catch((error: unknown) => devLog('link not opened', error));
+  void quietly('link not opened', () => Linking.openURL(url));
   return false;
 }

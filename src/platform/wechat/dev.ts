@@ -1,6 +1,7 @@
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';
+import { errorMessage } from '@/base/util/error-message';
 
 import type { WeChat, WeChatPayOrder, WeChatPayResponse } from './types';
 
@@ -30,7 +31,7 @@ async function confirmOnServer(order: WeChatPayOrder): Promise<WeChatPayResponse
     if (env.isSuccess) return { type: 'pay', errCode: 0 };
     return { type: 'pay', errCode: -1, errStr: env.message ?? `HTTP ${res.status}` };
   } catch (e) {
-    return { type: 'pay', errCode: -1, errStr: e instanceof Error ? e.message : String(e) };
+    return { type: 'pay', errCode: -1, errStr: errorMessage(e) };
   }
 }
 

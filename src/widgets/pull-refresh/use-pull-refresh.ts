@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError } from '@/base/util/error-guard';
-import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 
 import { ActionStatus } from './action-status';
 
@@ -12,12 +12,7 @@ const LOADED_MS = 600;
 
 async function run(op: (() => Promise<ActionStatus>) | undefined): Promise<ActionStatus> {
   if (!op) return ActionStatus.Success;
-  try {
-    return await op();
-  } catch (e) {
-    devLog('list operation failed', describeError(e));
-    return ActionStatus.Failed;
-  }
+  return (await quietly('list operation failed', op)) ?? ActionStatus.Failed;
 }
 
 /**
@@ -34,50 +29,46 @@ export function usePullRefresh(
   const busy = useRef(false);
   // A failed load leaves the list at its end; reaching it again by itself must not retry.
   const failedAtEnd = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const ops = useRef({ onRefresh, onLoad });
   useEffect(() => {
     ops.current = { onRefresh, onLoad };
   }, [onRefresh, onLoad]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const refresh = useCallback(async (): Promise<ActionStatus | undefined> => {
     if (busy.current) return undefined;
     busy.current = true;
     const status = await run(ops.current.onRefresh);
     busy.current = false;
-    if (!mounted.current) return undefined;
+    if (!mountedRef.current) return undefined;
     // A fresh first page may have more after it again.
     if (status === ActionStatus.Success) {
       failedAtEnd.current = false;
       setLoadState('idle');
     }
     return status;
-  }, []);
+  }, [mountedRef]);
 
   /** `byItself`: the end was reached without a pull-up, by a fling or a short first page. */
-  const load = useCallback(async (byItself: boolean) => {
-    if (busy.current || !ops.current.onLoad || (byItself && failedAtEnd.current)) return;
-    busy.current = true;
-    setLoadState('loading');
-    const status = await run(ops.current.onLoad);
-    busy.current = false;
-    failedAtEnd.current = status === ActionStatus.Failed;
-    if (!mounted.current) return;
-    setLoadState(
-      status === ActionStatus.NoMore
-        ? 'noMore'
-        : status === ActionStatus.Failed
-          ? 'failed'
-          : 'loaded',
-    );
-  }, []);
+  const load = useCallback(
+    async (byItself: boolean) => {
+      if (busy.current || !ops.current.onLoad || (byItself && failedAtEnd.current)) return;
+      busy.current = true;
+      setLoadState('loading');
+      const status = await run(ops.current.onLoad);
+      busy.current = false;
+      failedAtEnd.current = status === ActionStatus.Failed;
+      if (!mountedRef.current) return;
+      setLoadState(
+        status === ActionStatus.NoMore
+          ? 'noMore'
+          : status === ActionStatus.Failed
+            ? 'failed'
+            : 'loaded',
+      );
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
     if (loadState !== 'loaded') return;

@@ -1,32 +1,19 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
-import { devLog } from '@/base/util/dev-log';
 import { packageInfo, type PackageVersion } from '@/platform/package-info';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
 
 /** What a screen shows until the package information arrives. */
 export const DEFAULT_VERSION: PackageVersion = { versionName: '1.1.10', buildNumber: '1' };
 
+const readVersion = () => packageInfo.get();
+
 /** The installed version, read after the screen mounts; the defaults until then. */
 export function usePackageVersion(): PackageVersion {
-  const [version, setVersion] = useState(DEFAULT_VERSION);
-  useEffect(() => {
-    let alive = true;
-    packageInfo
-      .get()
-      .then((v) => {
-        if (alive) setVersion(v);
-      })
-      .catch((error: unknown) => {
-        devLog('package info unavailable', error);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return version;
+  const [version] = useLoaded(readVersion, 'package info unavailable');
+  return version ?? DEFAULT_VERSION;
 }
 
 export function versionText({ versionName, buildNumber }: PackageVersion): string {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -12,7 +12,7 @@ import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { logFailure } from '@/base/util/log-failure';
+import { quietly } from '@/base/util/quietly';
 import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
@@ -20,6 +20,7 @@ import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { Carousel } from '@/widgets/carousel/carousel';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { KongItemWidget } from '@/widgets/kong-item/kong-item-widget';
 import { MarqueeWidget } from '@/widgets/marquee/marquee-widget';
@@ -39,11 +40,6 @@ const MORE_WIDTH = 40;
 const BANNERS = homeBanners();
 const newsKey = (news: NewsModel, index: number) => `${news.id ?? 'x'}-${index}`;
 
-/** Starts a request whose failure without a reply shows nothing. */
-function quietly(what: string, request: () => Promise<void>): void {
-  request().catch(logFailure(what));
-}
-
 /** The ticker's lines: the fixed first line, then the notice titles. */
 export function tickerLines(notices: readonly NoticeInfo[]): string[] {
   return [TICKER_FIRST_LINE, ...notices.map((n) => n.title ?? '')];
@@ -54,24 +50,24 @@ export function Home() {
   const [menu, setMenu] = useState(buildMenu);
   const [notices, setNotices] = useState<NoticeInfo[]>([]);
   const [news, setNews] = useState<NewsModel[]>([]);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const refreshHomeData = useCallback(() => {
     const apply =
       <T,>(set: (v: T) => void) =>
       (v: T) => {
-        if (mounted.current) set(v);
+        if (mountedRef.current) set(v);
       };
-    quietly('news request failed', async () => {
+    void quietly('news request failed', async () => {
       const list = await NoticesRequest.doGetNewsList('news', 1);
       if (list) apply(setNews)(list);
     });
-    quietly('notice request failed', async () => {
+    void quietly('notice request failed', async () => {
       const list = await NoticesRequest.doGetNoticeList(1);
       if (list) apply(setNotices)(list);
     });
     if (!SPConfigs.getLoginStatus()) return;
-    quietly('count request failed', async () => {
+    void quietly('count request failed', async () => {
       const count = await NoticesRequest.doGetHomeCount();
       if (!count) return;
       apply(setMenu)(withCounts(buildMenu(), count));
@@ -79,28 +75,26 @@ export function Home() {
     });
     // The daily-check screens read the driver's name and company from the stored user.
     if (!SPConfigs.getUserInfo()) {
-      quietly('user request failed', async () => {
+      void quietly('user request failed', async () => {
         await UserRequest.doGetUserInfo();
       });
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     refreshHomeData();
     const tabs = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => {
       if (e.toPage === HOME_TAB) refreshHomeData();
     });
     const login = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) => {
       if (e.isLogin) refreshHomeData();
-      else if (mounted.current) setMenu((m) => withCounts(m));
+      else if (mountedRef.current) setMenu((m) => withCounts(m));
     });
     return () => {
-      mounted.current = false;
       tabs.cancel();
       login.cancel();
     };
-  }, [refreshHomeData]);
+  }, [refreshHomeData, mountedRef]);
 
   const onRefresh = useCallback(async () => {
     refreshHomeData();

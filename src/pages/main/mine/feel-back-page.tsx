@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -6,11 +6,12 @@ import { asObject, optText } from '@/base/model/json-decode';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RegUtil } from '@/base/util/reg-util';
-import { useMounted } from '@/base/util/use-mounted';
 import { imagePicker } from '@/platform/image-picker';
 import { TaskRequest } from '@/presenter/task-request';
 import { UserRequest } from '@/presenter/user-request';
 import { PrimaryButton } from '@/widgets/form/primary-button';
+import { useMounted } from '@/widgets/hooks/use-mounted';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
@@ -58,8 +59,8 @@ export function FeelBackPage() {
   const [mobile, setMobile] = useState(() =>
     SPConfigs.getLoginStatus() ? (SPConfigs.getUserInfo()?.mobile ?? '') : '',
   );
-  const sending = useRef(false);
-  const mounted = useMounted();
+  const sendOnce = useOneAtATime('feedback failed');
+  const mountedRef = useMounted();
 
   const uploadScreenshot = async (pick: () => Promise<string | undefined>) => {
     const url = await pickAndUpload({
@@ -67,7 +68,7 @@ export function FeelBackPage() {
       loadingText: '正在上传照片...',
       upload: (path, name) => TaskRequest.doUploadSignImage(path, name),
     });
-    if (url && mounted.current) setScreenshot(url);
+    if (url && mountedRef.current) setScreenshot(url);
   };
 
   const draft = useFormDraft<FeedbackDraft>({
@@ -89,23 +90,21 @@ export function FeelBackPage() {
     await uploadScreenshot(draft.photoPicker(SCREENSHOT_SLOT, imagePicker.pickFromGallery));
   };
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     NavigatorUtils.unfocus();
     const checked = feedbackToSend({ screenshot, content, mobile, version: versionText(version) });
     if ('failure' in checked) return Toast.show(checked.failure);
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const env = await UserRequest.doSubmitFeelBack(checked.text, mobile, screenshot);
-      if (!env.isSuccess) return Toast.show(`接口提交失败:${env.message ?? ''}`);
-      draft.discard();
-      Toast.show('感谢您提供的宝贵意见');
-      if (mounted.current) NavigatorUtils.goBack();
-    } catch {
-      Toast.show(FEEDBACK_NETWORK_ERROR);
-    } finally {
-      sending.current = false;
-    }
+    sendOnce(async () => {
+      try {
+        const env = await UserRequest.doSubmitFeelBack(checked.text, mobile, screenshot);
+        if (!env.isSuccess) return Toast.show(`接口提交失败:${env.message ?? ''}`);
+        draft.discard();
+        Toast.show('感谢您提供的宝贵意见');
+        if (mountedRef.current) NavigatorUtils.goBack();
+      } catch {
+        Toast.show(FEEDBACK_NETWORK_ERROR);
+      }
+    });
   };
 
   return (
@@ -156,7 +155,7 @@ export function FeelBackPage() {
         testID="feedback-mobile"
       />
 
-      <PrimaryButton title="提交" onPress={() => void onSubmit()} testID="feedback-submit" />
+      <PrimaryButton title="提交" onPress={onSubmit} testID="feedback-submit" />
     </ScrollPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals, useIOSRegisterFlag } from '@/base/config/app-globals';
@@ -15,6 +15,7 @@ import { isAndroid } from '@/platform/os';
 import { HomeRequest } from '@/presenter/home-request';
 import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
@@ -93,7 +94,7 @@ export function Mine() {
   const [userInfo, setUserInfo] = useState<UserInfo | undefined>(() =>
     SPConfigs.getLoginStatus() ? SPConfigs.getUserInfo() : undefined,
   );
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const refreshUserInfo = useCallback(async () => {
     let info: UserInfo | undefined;
@@ -107,26 +108,24 @@ export function Mine() {
     if (!info) {
       Session.loggedOut();
     }
-    if (mounted.current) setUserInfo(info);
-  }, []);
+    if (mountedRef.current) setUserInfo(info);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void refreshUserInfo();
     void refreshIosFun();
     const subscription = XEvent.on<LoginStatusOnchangeEvent>(
       EventNames.LoginStatusOnchangeEvent,
       (e) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setIsLogin(e.isLogin);
         if (e.isLogin) void refreshUserInfo();
       },
     );
     return () => {
-      mounted.current = false;
       subscription.cancel();
     };
-  }, [refreshUserInfo]);
+  }, [refreshUserInfo, mountedRef]);
 
   const onRefresh = async () => {
     void refreshUserInfo();

@@ -9,7 +9,7 @@ import { usePagedList } from '@/pages/paging/use-paged-list';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 
-const RULES = { markEnd: true, noResultIsEmpty: true };
+const RULES = { markEnd: true, refused: 'empty', loadOnOpen: true } as const;
 const fetchNotices = (page: number) => NoticesRequest.doGetNoticeList(page);
 const idOf = (notice: NoticeInfo) => notice.id;
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: NoticeInfo }) {

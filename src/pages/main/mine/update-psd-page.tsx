@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { useMounted } from '@/base/util/use-mounted';
 import { UserRequest } from '@/presenter/user-request';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
+import { useMounted } from '@/widgets/hooks/use-mounted';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
@@ -78,27 +79,25 @@ export function UpdatePsdPage() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const sending = useRef(false);
-  const mounted = useMounted();
+  const sendOnce = useOneAtATime('password change failed');
+  const mountedRef = useMounted();
 
-  const onConfirm = async () => {
+  const onConfirm = () => {
     NavigatorUtils.unfocus();
     const failure = passwordCheckFailure({ current, next, confirm });
     if (failure) return Toast.show(failure);
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const refusal = await UserRequest.doUpdatePassword(current, next);
-      if (refusal) return Toast.show(refusal);
-      // A refusal without a message reads as success too, but changed nothing to remember.
-      if (refusal === '') rememberNewPassword(next);
-      Toast.show('密码修改成功！');
-      if (mounted.current) NavigatorUtils.goBack();
-    } catch {
-      Toast.show(PASSWORD_NETWORK_ERROR);
-    } finally {
-      sending.current = false;
-    }
+    sendOnce(async () => {
+      try {
+        const refusal = await UserRequest.doUpdatePassword(current, next);
+        if (refusal) return Toast.show(refusal);
+        // A refusal without a message reads as success too, but changed nothing to remember.
+        if (refusal === '') rememberNewPassword(next);
+        Toast.show('密码修改成功！');
+        if (mountedRef.current) NavigatorUtils.goBack();
+      } catch {
+        Toast.show(PASSWORD_NETWORK_ERROR);
+      }
+    });
   };
 
   return (
@@ -116,7 +115,7 @@ export function UpdatePsdPage() {
         placeholder="请输入确认密码"
         testID="psd-confirm"
       />
-      <PrimaryButton title="确认修改" onPress={() => void onConfirm()} testID="psd-submit" />
+      <PrimaryButton title="确认修改" onPress={onConfirm} testID="psd-submit" />
     </ScrollPage>
   );
 }

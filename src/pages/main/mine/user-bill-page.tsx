@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { Colors, Divider } from '@/base/config/theme';
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { UnreadableAnswerError } from '@/base/net/response-result';
 import { DateUtils2 } from '@/base/util/date-utils2';
+import { errorMessage } from '@/base/util/error-message';
 import { wechat } from '@/platform/wechat';
 import type { BillInfo } from '@/presenter/model/bill-info';
 import { PrepayInfo } from '@/presenter/model/prepay-info';
 import { PrepayRequest, type PrepayMonths } from '@/presenter/prepay-request';
 import { UserRequest } from '@/presenter/user-request';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
@@ -52,7 +54,7 @@ async function getPayInfo(months: PrepayMonths, date: string): Promise<void> {
   try {
     await wechat.pay(order.toPayOrder());
   } catch (error) {
-    Toast.show(`支付失败：${error instanceof Error ? error.message : String(error)}`);
+    Toast.show(`支付失败：${errorMessage(error)}`);
   }
 }
 
@@ -77,23 +79,21 @@ export function UserBillPage() {
   const date = DateUtils2.formatMonth2(now);
   const [bill, setBill] = useState<BillInfo | undefined>();
   const [selected, setSelected] = useState(0);
-  const alive = useRef(true);
+  const mountedRef = useMounted();
 
   const doGetBillDetail = useCallback(async () => {
     const loaded = await loadBehindDialog('正在获取账单信息...', (onError) =>
       UserRequest.doGetUserBillInfo(month, onError),
     );
-    if (alive.current && loaded) setBill(loaded);
-  }, [month]);
+    if (mountedRef.current && loaded) setBill(loaded);
+  }, [month, mountedRef]);
 
   useEffect(() => {
-    alive.current = true;
     void doGetBillDetail();
     const stop = wechat.addResponseListener((r) => {
       if (r.errCode === 0) void doGetBillDetail();
     });
     return () => {
-      alive.current = false;
       stop();
     };
   }, [doGetBillDetail]);

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Divider } from '@/base/config/theme';
-import { UserDetail } from '@/presenter/model/user-detail';
 import { UserRequest } from '@/presenter/user-request';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
 import { LoadImage } from '@/widgets/image/load-image';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 
@@ -29,22 +29,13 @@ function TextRow({ label, value }: { label: string; value?: string }) {
   );
 }
 
+const loadDetail = () =>
+  loadBehindDialog('正在获取档案信息...', (onError) => UserRequest.doGetUserDetail(onError));
+
 /** The driver's profile as the server keeps it; nothing here can be edited. */
 export function UserDetailPage() {
   const { width } = useWindowDimensions();
-  const [detail, setDetail] = useState<UserDetail | undefined>();
-
-  useEffect(() => {
-    let alive = true;
-    void loadBehindDialog('正在获取档案信息...', (onError) =>
-      UserRequest.doGetUserDetail(onError),
-    ).then((d) => {
-      if (alive && d) setDetail(d);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const [detail] = useLoaded(loadDetail, 'user detail failed');
 
   const face = (width - 40) / 3;
   const card = (width - 40) / 2;

@@ -1,5 +1,5 @@
 import type { ResponseList } from '@/base/net/response-list';
-import { devLog } from '@/base/util/dev-log';
+import { quietly } from '@/base/util/quietly';
 import type { ReminderRequest, Reminders } from '@/platform/reminders';
 import type { HomeCount } from '@/presenter/model/home-count';
 import type { TaskModel } from '@/presenter/model/task-model';
@@ -104,9 +104,7 @@ export class StudyReminders {
 
   private run(step: () => Promise<void>): Promise<void> {
     // A failed step (no answer, no notification service) leaves the reminders as they were.
-    this.queue = this.queue
-      .then(step)
-      .catch((error: unknown) => devLog('study reminders step failed', error));
+    this.queue = this.queue.then(() => quietly('study reminders step failed', step));
     return this.queue;
   }
 }

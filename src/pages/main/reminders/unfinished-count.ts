@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '@/base/net/page-size';
 import type { ResponseList } from '@/base/net/response-list';
 import type { HomeCount } from '@/presenter/model/home-count';
 import type { TaskModel } from '@/presenter/model/task-model';
@@ -5,7 +6,6 @@ import type { TaskModel } from '@/presenter/model/task-model';
 // The task lists' kinds: this month's tasks, and every unfinished task of any month.
 const THIS_MONTH_LIST = 0;
 const UNFINISHED_LIST = 1;
-const PAGE_SIZE = 20;
 
 /**
  * What a source tells of this month's unfinished tasks. `sure`: it speaks for this month. The

@@ -1,6 +1,7 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
+import { errorMessage } from '@/base/util/error-message';
 import { faceVerify } from '@/platform/face-verify';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
@@ -143,7 +144,6 @@ export class TaskActions {
 
   private onGateError(error: unknown): void {
     LoadingDialog.hiddenDialog();
-    const text = error instanceof Error ? error.message : String(error);
-    Toast.show(`接口异常：\n${text}`);
+    Toast.show(`接口异常：\n${errorMessage(error)}`);
   }
 }

@@ -27,7 +27,7 @@ export function TaskPage() {
     isTaskTab(AppGlobals.currentTaskTab) ? AppGlobals.currentTaskTab : 0,
   );
   const indexRef = useRef(index);
-  const { state, refreshTab, loadMore } = useTaskLists();
+  const { lists, emptyTexts, ended, refreshTab, loadMore } = useTaskLists();
 
   const actions = useRef<TaskActions>(null);
   actions.current ??= new TaskActions(() => void refreshTab(indexRef.current));
@@ -76,9 +76,9 @@ export function TaskPage() {
           <TaskListView
             key={route.key}
             tabIndex={tab}
-            tasks={state.lists[tab]}
-            emptyText={state.emptyTexts[tab]}
-            ended={state.ended[tab]}
+            tasks={lists[tab]}
+            emptyText={emptyTexts[tab]}
+            ended={ended[tab]}
             onRefresh={refreshTab}
             onLoad={loadMore}
             onAction={onAction}

@@ -1,5 +1,6 @@
 import { AppGlobals } from '@/base/config/app-globals';
 import { settings } from '@/base/config/settings';
+import { errorMessage } from '@/base/util/error-message';
 import { PermissionUtil } from '@/base/util/permission-util';
 import { appUpdater, type UpdaterEvent } from '@/platform/app-updater';
 import { isAndroid } from '@/platform/os';
@@ -25,10 +26,6 @@ export function downloadProgress(percent: string | undefined): number {
   if (percent === '100') return 1.01;
   const n = Number(percent ?? 0);
   return (Number.isFinite(n) ? n : 0) / 100 + 0.01;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function showStoragePermissionDialog(): void {
@@ -91,7 +88,7 @@ export class AppUpdate {
         (event) => this.onDownloadEvent(event),
       );
     } catch (error) {
-      Toast.showDirect(`更新失败，请稍后再试.\n ${errorText(error)}`);
+      Toast.showDirect(`更新失败，请稍后再试.\n ${errorMessage(error)}`);
     }
   }
 

@@ -5,7 +5,7 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { DateUtils2 } from '@/base/util/date-utils2';
-import { logFailure } from '@/base/util/log-failure';
+import { quietly } from '@/base/util/quietly';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
@@ -13,6 +13,8 @@ import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadImage } from '@/widgets/image/load-image';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { Toast } from '@/widgets/toast/toast';
@@ -42,8 +44,6 @@ import {
 import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
-import { useLoaded } from './use-loaded';
-import { useOneAtATime } from './use-one-at-a-time';
 import { devLog } from '@/base/util/dev-log';
 import { TextField } from '@/widgets/text-field/text-field';
 
@@ -79,7 +79,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
       categories.forEach((category, c) =>
         category.items?.forEach((item, i) => {
           if (String(item.itemId) !== slot) return;
-          uploadPhoto(c, i, item, uri).catch(logFailure('photo upload failed'));
+          void quietly('photo upload failed', () => uploadPhoto(c, i, item, uri));
         }),
       );
     },
@@ -145,7 +145,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
           <>
             <View style={page.grow} />
             <Pressable
-              onPress={() => void takePhoto(c, i, item).catch(logFailure('photo upload failed'))}
+              onPress={() => void quietly('photo upload failed', () => takePhoto(c, i, item))}
               role="button"
               aria-label={`拍摄${item.itemName ?? ''}`}
               testID={`item-${item.itemId}-photo`}

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RoutePaths } from '@/base/routers/route-paths';
-import { logFailure } from '@/base/util/log-failure';
+import { quietly } from '@/base/util/quietly';
 import { ListDivider } from '@/pages/paging/paged-list-view';
 import { HomeRequest } from '@/presenter/home-request';
 import type { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
@@ -21,21 +22,17 @@ const idOf = (task: CheckTaskModel) => task.taskId;
 /** The open inspection tasks; a row opens its form. */
 export function CheckListPage() {
   const [tasks, setTasks] = useState<readonly CheckTaskModel[]>([]);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const keyOf = useRowKeys(tasks, idOf);
 
   const load = useCallback(async () => {
     const list = await HomeRequest.doGetCheckTaskList();
-    if (mounted.current && list) setTasks(list);
+    if (mountedRef.current && list) setTasks(list);
     return ActionStatus.Success;
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
-    load().catch(logFailure('inspection tasks failed'));
-    return () => {
-      mounted.current = false;
-    };
+    void quietly('inspection tasks failed', load);
   }, [load]);
 
   return (
@@ -50,7 +47,7 @@ export function CheckListPage() {
             onPress={() =>
               NavigatorUtils.pushResult(
                 `${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`,
-                () => load().catch(logFailure('inspection tasks failed')),
+                () => void quietly('inspection tasks failed', load),
               )
             }
             role="button"

@@ -13,6 +13,8 @@ import {
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { Toast } from '@/widgets/toast/toast';
 
 import {
@@ -40,8 +42,6 @@ import {
 import { signInItemsToSend } from './daily-check-forms';
 import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
-import { useLoaded } from './use-loaded';
-import { useOneAtATime } from './use-one-at-a-time';
 import { devLog } from '@/base/util/dev-log';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();

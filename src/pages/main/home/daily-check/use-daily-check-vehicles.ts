@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { FormDrafts } from '@/base/config/form-drafts';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
-
-import { useLoaded } from './use-loaded';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
 
 const NO_CARS: readonly CarBoardModel[] = [];
 

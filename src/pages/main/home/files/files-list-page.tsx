@@ -1,8 +1,7 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { logFailure } from '@/base/util/log-failure';
 import { PermissionUtil } from '@/base/util/permission-util';
 import { PagedListView } from '@/pages/paging/paged-list-view';
 import { usePagedList } from '@/pages/paging/use-paged-list';
@@ -10,13 +9,14 @@ import { fileStore } from '@/platform/file-store';
 import { HomeRequest } from '@/presenter/home-request';
 import type { InformationModel } from '@/presenter/model/information-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
 import { saveFileName, savePathOf } from './save-name';
 
 // The server pages the files but says nothing of an end; a refused page keeps the list.
-const RULES = { markEnd: false, noResultIsEmpty: false };
+const RULES = { markEnd: false, refused: 'kept', loadOnOpen: true } as const;
 const fetchFiles = (page: number) => HomeRequest.doGetInformationList(page);
 const idOf = (file: InformationModel) => file.id;
 
@@ -41,14 +41,14 @@ async function getFilePath(file: InformationModel): Promise<void> {
 type FileRowProps = {
   file: InformationModel;
   index: number;
-  onTap: (file: InformationModel) => Promise<void>;
+  onTap: (file: InformationModel) => void;
 };
 
 const FileRow = memo(function FileRow({ file, index, onTap }: FileRowProps) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => void onTap(file)}
+      onPress={() => onTap(file)}
       role="button"
       aria-label={file.fileName ?? ''}
       testID={`file-row-${index}`}
@@ -61,28 +61,23 @@ const FileRow = memo(function FileRow({ file, index, onTap }: FileRowProps) {
 /** The company's published files, page by page; a tap opens one. */
 export function FilesListPage() {
   const { items, ended, refresh, loadMore } = usePagedList(fetchFiles, RULES);
-  const busy = useRef(false);
-
   // One file at a time: a second tap while one downloads would fetch it twice.
-  const onTap = useCallback(async (file: InformationModel) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      let granted = false;
-      await PermissionUtil.checkPermission(
-        () => Toast.show('请打开手机存储权限'),
-        () => {
-          granted = true;
-        },
-        ['storage'],
-      );
-      if (granted) await getFilePath(file);
-    } catch (e) {
-      logFailure('file download failed')(e);
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const downloadOnce = useOneAtATime('file download failed');
+  const onTap = useCallback(
+    (file: InformationModel) =>
+      downloadOnce(async () => {
+        let granted = false;
+        await PermissionUtil.checkPermission(
+          () => Toast.show('请打开手机存储权限'),
+          () => {
+            granted = true;
+          },
+          ['storage'],
+        );
+        if (granted) await getFilePath(file);
+      }),
+    [downloadOnce],
+  );
   const renderFile = useCallback(
     (file: InformationModel, index: number) => <FileRow file={file} index={index} onTap={onTap} />,
     [onTap],

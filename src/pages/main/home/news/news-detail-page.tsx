@@ -1,34 +1,22 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { logFailure } from '@/base/util/log-failure';
 import { loadHtmlView } from '@/platform/web-view/load-html-view';
 import { publishDate, type NewsModel } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useLoaded } from '@/widgets/hooks/use-loaded';
 
 // The web view is heavy: it loads with the first article shown, not with the app.
 const HtmlView = lazy(() => loadHtmlView().then((m) => ({ default: m.HtmlView })));
 
 /** One article: the header from the route at once, the body once the detail arrives. */
 export function NewsDetailPage({ news }: { news: NewsModel }) {
-  const [article, setArticle] = useState(news);
-  const [html, setHtml] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    NoticesRequest.doGetNewsDetail(news.id ?? 0)
-      .then((detail) => {
-        if (!open || !detail) return;
-        setArticle(detail);
-        setHtml(detail.content ?? '');
-      })
-      .catch(logFailure('news detail failed'));
-    return () => {
-      open = false;
-    };
-  }, [news.id]);
+  const loadDetail = useCallback(() => NoticesRequest.doGetNewsDetail(news.id ?? 0), [news.id]);
+  const [detail] = useLoaded(loadDetail, 'news detail failed');
+  const article = detail ?? news;
+  const html = detail && (detail.content ?? '');
 
   return (
     <View style={styles.page}>

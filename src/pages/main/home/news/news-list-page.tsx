@@ -16,7 +16,7 @@ const TABS: TopTab[] = NEWS_TABS.map((tab, i) => ({
   testID: `news-tab-${i}`,
 }));
 
-const RULES = { markEnd: true, noResultIsEmpty: true };
+const RULES = { markEnd: true, refused: 'empty', loadOnOpen: true } as const;
 const fetchColumn = (tab: number, page: number) =>
   NoticesRequest.doGetNewsList(NEWS_TABS[tab].code, page);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,19 +6,21 @@ import { Colors } from '@/base/config/theme';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { quietly } from '@/base/util/quietly';
 import type { QuestionModel } from '@/presenter/model/question-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
-import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
+import { useMounted } from '@/widgets/hooks/use-mounted';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
+import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
 import { answersOf, scoreMessage, tapOption } from './exam-selection';
 import { decodeExamDraft, examDraftOf, withExamDraft } from './exam-draft';
 import { QuestionItemView } from './question-item-view';
-import { devLog } from '@/base/util/dev-log';
 
 type Props = { taskId: number; isFinish: number };
 
@@ -56,28 +58,28 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   const insets = useSafeAreaInsets();
   const finished = isFinish === 1;
   const [groups, setGroups] = useState<readonly QuestionModel[]>([]);
-  const submitting = useRef(false);
-  const mounted = useRef(true);
+  const submitOnce = useOneAtATime('提交试题失败:');
+  const mountedRef = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     LoadingDialog.showLoadingDialog('正在加载试题信息...');
     let failed = false;
-    TaskRequest.doGetQuestionList(taskId, finished, (error) => {
-      failed = true;
-      LoadingDialog.hiddenDialog();
-      Toast.show(`接口异常：\n${error.message}`);
-    })
+    let open = true;
+    void quietly('试题加载失败:', () =>
+      TaskRequest.doGetQuestionList(taskId, finished, (error) => {
+        failed = true;
+        LoadingDialog.hiddenDialog();
+        Toast.show(`接口异常：\n${error.message}`);
+      }),
+    )
       .then((list) => {
-        if (!mounted.current) return;
-        if (list) setGroups(list);
+        if (open && list) setGroups(list);
       })
-      .catch((error: unknown) => devLog('试题加载失败:', error))
       .finally(() => {
         if (!failed) LoadingDialog.hiddenDialog();
       });
     return () => {
-      mounted.current = false;
+      open = false;
     };
   }, [taskId, finished]);
 
@@ -119,30 +121,23 @@ export function QuestionPage({ taskId, isFinish }: Props) {
         onClosed: () => {
           if (!passed) return;
           XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
-          if (mounted.current) NavigatorUtils.goBack();
+          if (mountedRef.current) NavigatorUtils.goBack();
         },
       },
     );
   };
 
-  const doSubmit = async () => {
-    if (submitting.current) return;
-    const answers = answersOf(groups);
-    if (answers.some((a) => a.answer.length === 0)) {
-      Toast.show('请先完成答题！');
-      return;
-    }
-    submitting.current = true;
-    try {
+  // No answer from the server: the selections stay for another try.
+  const doSubmit = () =>
+    submitOnce(async () => {
+      const answers = answersOf(groups);
+      if (answers.some((a) => a.answer.length === 0)) {
+        Toast.show('请先完成答题！');
+        return;
+      }
       const result = await TaskRequest.doCommitQuestionAnswer(taskId, answers);
-      if (result && mounted.current) showScore(result.score, result.passStatus ?? 0);
-    } catch (error) {
-      // No answer from the server: the selections stay for another try.
-      devLog('提交试题失败:', error);
-    } finally {
-      submitting.current = false;
-    }
-  };
+      if (result && mountedRef.current) showScore(result.score, result.passStatus ?? 0);
+    });
 
   return (
     <View style={styles.page}>
@@ -160,7 +155,7 @@ export function QuestionPage({ taskId, isFinish }: Props) {
         <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
           <Pressable
             style={styles.submit}
-            onPress={() => void doSubmit()}
+            onPress={doSubmit}
             role="button"
             aria-label="提交"
             testID="question-submit"

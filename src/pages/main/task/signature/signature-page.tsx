@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fileStore } from '@/platform/file-store';
 import type { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { loadSignatureExport } from '@/widgets/signature-pad/load-signature-export';
 import { PadIcon, type PadIconName } from '@/widgets/signature-pad/pad-icons';
 import { SignaturePad } from '@/widgets/signature-pad/signature-pad';
@@ -56,18 +57,11 @@ export function SignaturePage({ taskId, signType }: Props) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const closed = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   // The screen closes at most once, and never after the driver has left it.
   const close = (result: unknown) => {
-    if (closed.current || !mounted.current) return;
+    if (closed.current || !mountedRef.current) return;
     closed.current = true;
     NavigatorUtils.goBackWithParams(result);
   };
@@ -103,7 +97,7 @@ export function SignaturePage({ taskId, signType }: Props) {
       devLog('签名提交失败:', error);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

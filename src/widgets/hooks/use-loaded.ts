@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '@/base/util/log-failure';
+import { quietly } from '@/base/util/quietly';
 
 /** What `load` answers, once it has come and the screen is still there; a new `load` asks again. */
 export function useLoaded<T>(load: () => Promise<T | undefined>, failure: string) {
   const [value, setValue] = useState<T>();
   useEffect(() => {
     let open = true;
-    load()
-      .then((answer) => {
-        if (open && answer) setValue(answer);
-      })
-      .catch(logFailure(failure));
+    void quietly(failure, load).then((answer) => {
+      if (open && answer) setValue(answer);
+    });
     return () => {
       open = false;
     };

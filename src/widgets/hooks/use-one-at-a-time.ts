@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { logFailure } from '@/base/util/log-failure';
+import { quietly } from '@/base/util/quietly';
 
 /**
  * Runs an action unless the previous run is still going: a second tap on "提交" while the
- * first submission travels would send the form twice.
+ * first submission travels would send the form twice. A failure the action did not handle
+ * goes to the debug log as `what`.
  */
 export function useOneAtATime(what: string) {
   const busy = useRef(false);
@@ -12,11 +13,9 @@ export function useOneAtATime(what: string) {
     (action: () => Promise<void>) => {
       if (busy.current) return;
       busy.current = true;
-      action()
-        .catch(logFailure(what))
-        .finally(() => {
-          busy.current = false;
-        });
+      void quietly(what, action).finally(() => {
+        busy.current = false;
+      });
     },
     [what],
   );
