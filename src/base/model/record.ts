@@ -137,7 +137,7 @@ export function record<S extends Schema>(
 ): RecordClass<S> {
   const fields = Object.entries(schema);
 
-  class Record {
+  class RecordBase {
     constructor(input: JsonObject = {}) {
       const self = this as unknown as JsonObject;
       for (const [prop, f] of fields) self[prop] = input[prop] ?? f.fallback;
@@ -157,8 +157,8 @@ export function record<S extends Schema>(
       return out;
     }
 
-    static get fromJson(): (json: unknown) => Record {
-      const fromJson = (json: unknown) => new this(Record.decode(json));
+    static get fromJson(): (json: unknown) => RecordBase {
+      const fromJson = (json: unknown) => new this(RecordBase.decode(json));
       Object.defineProperty(this, 'fromJson', { value: fromJson });
       return fromJson;
     }
@@ -179,5 +179,5 @@ export function record<S extends Schema>(
       return new make({ ...this, ...changes });
     }
   }
-  return Record as unknown as RecordClass<S>;
+  return RecordBase as unknown as RecordClass<S>;
 }
