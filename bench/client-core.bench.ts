@@ -98,7 +98,15 @@ describe('local store', () => {
     expect(sink).toBeGreaterThan(0);
 
     // What every request does: the token record decoded from its JSON text.
-    SPConfigs.saveTokenInfo(new TokenModel('bench-token', '', 0, '13800138000', 'secret'));
+    SPConfigs.saveTokenInfo(
+      new TokenModel({
+        token: 'bench-token',
+        refreshToken: '',
+        expired: 0,
+        mobile: '13800138000',
+        loginPwd: 'secret',
+      }),
+    );
     t0 = performance.now();
     for (let i = 0; i < WRITES; i++) sink += SPConfigs.getRequestToken()?.token?.length ?? 0;
     const tokenReadMs = performance.now() - t0;
@@ -268,7 +276,15 @@ describe('request client against a local server', () => {
         : { status: 401, body: '' };
     };
     configure(withTokenStep());
-    SPConfigs.saveTokenInfo(new TokenModel('stale', '', 0, '13800138000', 'secret'));
+    SPConfigs.saveTokenInfo(
+      new TokenModel({
+        token: 'stale',
+        refreshToken: '',
+        expired: 0,
+        mobile: '13800138000',
+        loginPwd: 'secret',
+      }),
+    );
 
     const elapsed = await pooled(PARALLEL, PARALLEL, getUserInfo);
     expect(answered).toBe(PARALLEL);

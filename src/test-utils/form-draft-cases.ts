@@ -22,7 +22,7 @@ export interface DraftFormCase {
 }
 
 function signIn(mobile: string, loggedIn: boolean): void {
-  SPConfigs.saveTokenInfo(new TokenModel(`t-${mobile}`, undefined, undefined, mobile));
+  SPConfigs.saveTokenInfo(new TokenModel({ token: `t-${mobile}`, mobile }));
   SPConfigs.changeLoginStatus(loggedIn);
 }
 

@@ -9,9 +9,7 @@ import { TokenModel } from '@/base/model/token-model';
 export const Session = {
   /** After a successful login: the token record with the credentials that obtained it. */
   loggedIn(token: TokenModel, mobile: string, password: string): void {
-    token.mobile = mobile;
-    token.loginPwd = password;
-    SPConfigs.saveTokenInfo(token);
+    SPConfigs.saveTokenInfo(token.copyWith({ mobile, loginPwd: password }));
     SPConfigs.changeLoginStatus(true);
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
   },
@@ -35,7 +33,7 @@ export const Session = {
   endOnDevice(): void {
     const stored = SPConfigs.getRequestToken();
     if (stored) {
-      SPConfigs.saveTokenInfo(new TokenModel(undefined, undefined, undefined, stored.mobile));
+      SPConfigs.saveTokenInfo(new TokenModel({ mobile: stored.mobile }));
     }
     Store.putString(SPKeys.accessToken, '');
     Session.loggedOut();

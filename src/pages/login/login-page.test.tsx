@@ -121,7 +121,13 @@ describe('LoginPage login', () => {
 
     expect(screen.queryByText('正在登录中...')).toBeNull();
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel('tk-1', 'rf-1', 7200, MOBILE, 'secret 1'),
+      new TokenModel({
+        token: 'tk-1',
+        refreshToken: 'rf-1',
+        expired: 7200,
+        mobile: MOBILE,
+        loginPwd: 'secret 1',
+      }),
     );
     expect(SPConfigs.getLoginStatus()).toBe(true);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
@@ -203,7 +209,7 @@ describe('LoginPage login', () => {
 
 describe('LoginPage screen', () => {
   it('pre-fills the last mobile number, never the password, and starts unticked', async () => {
-    SPConfigs.saveTokenInfo(new TokenModel(undefined, undefined, undefined, MOBILE));
+    SPConfigs.saveTokenInfo(new TokenModel({ mobile: MOBILE }));
     await renderPage();
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(MOBILE);
     expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('');

@@ -40,10 +40,12 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 2, 9, 30, 15) });
   jest.resetAllMocks();
   takePhoto.mockResolvedValue('file:///cache/photo.jpg');
-  api.doUploadUserFaceImage.mockResolvedValue(new FileModel('face.jpg', FACE_URL));
+  api.doUploadUserFaceImage.mockResolvedValue(
+    new FileModel({ fileName: 'face.jpg', url: FACE_URL }),
+  );
   api.doUploadIDCardImage
-    .mockResolvedValueOnce(new FileModel('front.jpg', FRONT_URL))
-    .mockResolvedValueOnce(new FileModel('back.jpg', BACK_URL));
+    .mockResolvedValueOnce(new FileModel({ fileName: 'front.jpg', url: FRONT_URL }))
+    .mockResolvedValueOnce(new FileModel({ fileName: 'back.jpg', url: BACK_URL }));
   api.doRegister.mockResolvedValue(new ResponseModel(null, 0, '成功'));
   api.doSendSMS.mockResolvedValue(new ResponseModel(null, 0, '成功'));
 });
@@ -218,7 +220,7 @@ describe('RegisterPage photos', () => {
       'file:///cache/photo.jpg',
       '20260302093015.jpg',
     );
-    await act(async () => resolveFace(new FileModel('f', FACE_URL)));
+    await act(async () => resolveFace(new FileModel({ fileName: 'f', url: FACE_URL })));
     expect(screen.queryByText('正在上传自拍照片...')).toBeNull();
     expect(screen.getByTestId('register-photo-face-close')).toBeOnTheScreen();
 
@@ -234,7 +236,7 @@ describe('RegisterPage photos', () => {
   });
 
   it.each([
-    ['an answer without a url', async () => new FileModel('x')],
+    ['an answer without a url', async () => new FileModel({ fileName: 'x' })],
     ['no answer', async () => Promise.reject(new Error('Network Error'))],
   ])('names the picture in a toast on %s and keeps the slot empty', async (_case, upload) => {
     api.doUploadUserFaceImage.mockImplementation(upload);
@@ -366,13 +368,17 @@ describe('RegisterPage after Android ended the process behind the camera', () =>
 
     const kept = 'file:///data/cache/ImagePicker/after-restart.jpg';
     jest.mocked(imagePicker.pendingPhoto).mockResolvedValue(kept);
-    api.doUploadIDCardImage.mockReset().mockResolvedValue(new FileModel('back.jpg', BACK_URL));
+    api.doUploadIDCardImage
+      .mockReset()
+      .mockResolvedValue(new FileModel({ fileName: 'back.jpg', url: BACK_URL }));
     await act(async () => void (await PendingPhoto.collect()));
     await registration();
     expect(api.doUploadIDCardImage).toHaveBeenCalledWith(kept, '20260302093015.jpg');
 
     takePhoto.mockResolvedValue('file:///cache/photo.jpg');
-    api.doUploadIDCardImage.mockResolvedValue(new FileModel('front.jpg', FRONT_URL));
+    api.doUploadIDCardImage.mockResolvedValue(
+      new FileModel({ fileName: 'front.jpg', url: FRONT_URL }),
+    );
     await fillForm(['back']);
     await press('register-submit');
     expect(sentBody()).toMatchObject({ backImagePath: BACK_URL, frontImagePath: FRONT_URL });

@@ -6,21 +6,26 @@ import { isAndroid, isIOS } from '@/platform/os';
 export async function describeDevice(): Promise<DeviceInformation> {
   if (isAndroid) {
     const d = await deviceInfo.read();
-    return new DeviceInformation(
-      'Android',
-      `${d.brand}_${d.boardName}`,
-      `AndroidSDK_${d.sdkLevel}`,
-      d.brand,
-    );
+    return new DeviceInformation({
+      deviceType: 'Android',
+      brandModel: `${d.brand}_${d.boardName}`,
+      systemVersion: `AndroidSDK_${d.sdkLevel}`,
+      deviceBrand: d.brand,
+    });
   }
   if (isIOS) {
     const d = await deviceInfo.read();
-    return new DeviceInformation(
-      'IOS',
-      d.model || '',
-      `${d.systemName}_${d.systemVersion}`,
-      'iPhone',
-    );
+    return new DeviceInformation({
+      deviceType: 'IOS',
+      brandModel: d.model || '',
+      systemVersion: `${d.systemName}_${d.systemVersion}`,
+      deviceBrand: 'iPhone',
+    });
   }
-  return new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown');
+  return new DeviceInformation({
+    deviceType: 'Unknown ',
+    brandModel: 'Unknown',
+    systemVersion: 'Unknown',
+    deviceBrand: 'Unknown',
+  });
 }

@@ -1,10 +1,10 @@
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
+import { aCheckItem } from '@/test-utils/records';
 
 import { HomeRequest } from '../home-request';
 import { CarItems } from '../model/check-car-model';
-import { CheckItem } from '../model/sign-in-check-model';
 
 jest.mock('@/platform/file-store', () => ({
   fileStore: jest
@@ -139,7 +139,7 @@ describe('HomeRequest lists and forms', () => {
 
   it('submits a sign-in with its check items', async () => {
     server.handler = () => ({ body: envelope(0) });
-    const items = [new CheckItem(4, '身体状况良好', 1, '0')];
+    const items = [aCheckItem({ value: '0' })];
     const env = await HomeRequest.doCommitSignInMeeting('2', 'sign.png', items);
     expect(env.isSuccess).toBe(true);
     const req = server.requests[0];

@@ -110,7 +110,10 @@ describe('wire forms', () => {
   it.each([
     [
       'the exam answers',
-      () => TaskRequest.doCommitQuestionAnswer(31, [new QuestionAnswer(7, ['A', 'C'])]),
+      () =>
+        TaskRequest.doCommitQuestionAnswer(31, [
+          new QuestionAnswer({ questionId: 7, answer: ['A', 'C'] }),
+        ]),
       '/api/App/Task/SubmitQuestions',
       { taskId: 31, answerList: [{ questionId: 7, answer: ['A', 'C'] }] },
     ],

@@ -31,7 +31,7 @@ const bodies = () =>
   server.to(PATH).map((r: RecordedRequest) => JSON.parse(r.body.toString('utf8')) as unknown);
 const kept = () => (Store.getObject(SPKeys.videoProgressOutbox)?.reports ?? []) as unknown[];
 const signIn = (mobile: string) =>
-  SPConfigs.saveTokenInfo(new TokenModel(`t-${mobile}`, undefined, undefined, mobile));
+  SPConfigs.saveTokenInfo(new TokenModel({ token: `t-${mobile}`, mobile }));
 
 // A console line per failed report would bury the results.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

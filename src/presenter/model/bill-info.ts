@@ -1,39 +1,41 @@
-import { asObject, optInt, optNumber, optText, ordered } from '@/base/model/json-decode';
+import { int, number, record, text, type RecordInput } from '@/base/model/record';
 
 import { isRealLiteral } from './json-number-literal';
 
+const fields = {
+  name: text,
+  idCardNumber: text,
+  month: text,
+  payStatus: int,
+  price: number,
+  payTime: text,
+};
+
 /** One driver's bill for one month. */
-export class BillInfo {
-  constructor(
-    readonly name?: string,
-    readonly idCardNumber?: string,
-    readonly month?: string,
-    readonly payStatus?: number,
-    readonly price?: number,
-    readonly payTime?: string,
-    /** Whether "price" was sent as a real number; 30.0 and 30 differ on screen. */
-    readonly priceIsReal: boolean = price !== undefined && !Number.isInteger(price),
-  ) {}
+export class BillInfo extends record('BillInfo', fields) {
+  /** Whether "price" was sent as a real number; 30.0 and 30 differ on screen. */
+  readonly priceIsReal: boolean;
+
+  constructor(input: RecordInput<typeof fields> & { priceIsReal?: boolean } = {}) {
+    super(input);
+    const { price } = this;
+    this.priceIsReal = input.priceIsReal ?? (price !== undefined && !Number.isInteger(price));
+  }
 
   /**
    * `priceLiteral` is the source text of "price" (see jsonNumberLiteral); without
    * it a whole value counts as an integer.
    */
-  static fromJson(json: unknown, { priceLiteral }: { priceLiteral?: string } = {}): BillInfo {
-    const map = asObject(json, 'BillInfo');
-    const price = optNumber(map, 'price');
-    const isReal =
+  static override fromJson(
+    json: unknown,
+    { priceLiteral }: { priceLiteral?: string } = {},
+  ): BillInfo {
+    const input = BillInfo.decode(json);
+    const { price } = input;
+    const priceIsReal =
       price !== undefined &&
       (!Number.isInteger(price) || (priceLiteral !== undefined && isRealLiteral(priceLiteral)));
-    return new BillInfo(
-      optText(map, 'name'),
-      optText(map, 'idCardNumber'),
-      optText(map, 'month'),
-      optInt(map, 'payStatus'),
-      price,
-      optText(map, 'payTime'),
-      isReal,
-    );
+    return new BillInfo({ ...input, priceIsReal });
   }
 
   /** Absent "payStatus" counts as not paid. */
@@ -49,17 +51,6 @@ export class BillInfo {
     const price = this.price ?? 0;
     if (!this.priceIsReal) return String(price * months);
     return fenText(Math.round(price * 100) * months);
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered([
-      ['name', this.name],
-      ['idCardNumber', this.idCardNumber],
-      ['month', this.month],
-      ['payStatus', this.payStatus],
-      ['price', this.price],
-      ['payTime', this.payTime],
-    ]);
   }
 }
 

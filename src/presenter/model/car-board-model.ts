@@ -1,35 +1,17 @@
-import { asObject, optInt, optText, ordered } from '@/base/model/json-decode';
+import { int, record, text } from '@/base/model/record';
 
 /** A vehicle the driver can inspect or sign in; status 0 means still to be done today. */
-export class CarBoardModel {
-  constructor(
-    readonly carId?: number,
-    readonly carNumber?: string,
-    readonly status?: number,
-  ) {}
-
-  static fromJson(json: unknown): CarBoardModel {
-    const map = asObject(json, 'CarBoardModel');
-    return new CarBoardModel(
-      optInt(map, 'carId'),
-      optText(map, 'carNumber'),
-      optInt(map, 'status'),
-    );
+export class CarBoardModel extends record(
+  'CarBoardModel',
+  { carId: int, carNumber: text, status: int },
+  { nulls: true },
+) {
+  static override fromJson(json: unknown): CarBoardModel {
+    return new CarBoardModel(CarBoardModel.decode(json));
   }
 
   /** Still to be done today. */
   get isOpen(): boolean {
     return this.status === 0;
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered(
-      [
-        ['carId', this.carId],
-        ['carNumber', this.carNumber],
-        ['status', this.status],
-      ],
-      { nulls: true },
-    );
   }
 }

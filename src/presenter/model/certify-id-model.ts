@@ -1,30 +1,8 @@
-import { asObject, optInt, optText, ordered } from '@/base/model/json-decode';
+import { int, record, text } from '@/base/model/record';
 
 /** The server's answer when a face verification is opened for a task. */
-export class CertifyIdModel {
-  constructor(
-    readonly taskId?: number,
-    readonly operateNo?: string,
-    readonly certifyId?: string,
-  ) {}
-
-  static fromJson(json: unknown): CertifyIdModel {
-    const map = asObject(json, 'CertifyIdModel');
-    return new CertifyIdModel(
-      optInt(map, 'taskId'),
-      optText(map, 'operateNo'),
-      optText(map, 'certifyId'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered(
-      [
-        ['taskId', this.taskId],
-        ['operateNo', this.operateNo],
-        ['certifyId', this.certifyId],
-      ],
-      { nulls: true },
-    );
-  }
-}
+export class CertifyIdModel extends record(
+  'CertifyIdModel',
+  { taskId: int, operateNo: text, certifyId: text },
+  { nulls: true },
+) {}

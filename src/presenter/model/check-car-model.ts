@@ -1,64 +1,32 @@
-import { asObject, optInt, optList, optNumber, optText, ordered } from '@/base/model/json-decode';
+import { int, list, number, record, text } from '@/base/model/record';
 
-import { FormCategory } from './category-json';
 import { choiceValue, NORMAL } from './choice-value';
 
 export const CarValueType = { choice: 1, photo: 2, text: 3 } as const;
 
 /** One item of the inspection form. */
-export class CarItems {
-  constructor(
-    readonly itemId?: number,
-    readonly itemName?: string,
-    readonly valueType?: number,
-    readonly value?: string,
-    readonly valuePath?: string,
-  ) {}
-
-  static fromJson(json: unknown): CarItems {
-    const map = asObject(json, 'CarItems');
-    const itemId = optInt(map, 'itemId');
-    const valueType = optInt(map, 'valueType');
-    let value = optText(map, 'value');
+export class CarItems extends record(
+  'CarItems',
+  { itemId: int, itemName: text, valueType: int, value: text, valuePath: text },
+  { nulls: true },
+) {
+  static override fromJson(json: unknown): CarItems {
+    const input = CarItems.decode(json);
     // A choice without an answer starts on "正常".
-    if (value === undefined && valueType === CarValueType.choice) {
-      value = choiceValue(itemId, NORMAL);
+    if (input.value === undefined && input.valueType === CarValueType.choice) {
+      return new CarItems({ ...input, value: choiceValue(input.itemId, NORMAL) });
     }
-    return new CarItems(
-      itemId,
-      optText(map, 'itemName'),
-      valueType,
-      value,
-      optText(map, 'valuePath'),
-    );
+    return new CarItems(input);
   }
 
   with(value: string | undefined, valuePath: string | undefined): CarItems {
-    return new CarItems(this.itemId, this.itemName, this.valueType, value, valuePath);
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered(
-      [
-        ['itemId', this.itemId],
-        ['itemName', this.itemName],
-        ['valueType', this.valueType],
-        ['value', this.value],
-        ['valuePath', this.valuePath],
-      ],
-      { nulls: true },
-    );
+    return this.copyWith({ value, valuePath });
   }
 }
 
-/** One category of the inspection form. */
-export class CheckCarModel extends FormCategory<CarItems> {
-  static fromJson(json: unknown): CheckCarModel {
-    const map = asObject(json, 'CheckCarModel');
-    return new CheckCarModel(
-      optNumber(map, 'categoryId'),
-      optText(map, 'categoryName'),
-      optList(map, 'items', CarItems.fromJson),
-    );
-  }
-}
+/** One category of the inspection form; the items are written only when present. */
+export class CheckCarModel extends record(
+  'CheckCarModel',
+  { categoryId: number, categoryName: text, items: list(CarItems).omittedWhenAbsent() },
+  { nulls: true },
+) {}

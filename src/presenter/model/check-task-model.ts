@@ -1,24 +1,8 @@
-import { asObject, optNumber, optText, ordered } from '@/base/model/json-decode';
+import { number, record, text } from '@/base/model/record';
 
 /** One open vehicle inspection task. */
-export class CheckTaskModel {
-  constructor(
-    readonly taskId?: number,
-    readonly taskName?: string,
-  ) {}
-
-  static fromJson(json: unknown): CheckTaskModel {
-    const map = asObject(json, 'CheckTaskModel');
-    return new CheckTaskModel(optNumber(map, 'taskId'), optText(map, 'taskName'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered(
-      [
-        ['taskId', this.taskId],
-        ['taskName', this.taskName],
-      ],
-      { nulls: true },
-    );
-  }
-}
+export class CheckTaskModel extends record(
+  'CheckTaskModel',
+  { taskId: number, taskName: text },
+  { nulls: true },
+) {}

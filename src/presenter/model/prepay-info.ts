@@ -1,51 +1,41 @@
-import { asObject, DecodeError, optText, ordered } from '@/base/model/json-decode';
+import { DecodeError } from '@/base/model/json-decode';
+import { kind, record, text } from '@/base/model/record';
 import type { WeChatPayOrder } from '@/platform/wechat/types';
 
-function required(map: Record<string, unknown>, key: string): string {
-  const v = optText(map, key);
-  if (v === undefined) throw new DecodeError(key, 'text', map[key]);
-  return v;
-}
+/** Seconds as decimal digits; also taken as a JSON integer. Written back as text. */
+const seconds = kind<number>(
+  'whole seconds',
+  (json, key) => {
+    const raw = json[key];
+    const n =
+      typeof raw === 'string' && /^\d+$/.test(raw.trim())
+        ? Number(raw.trim())
+        : typeof raw === 'number'
+          ? raw
+          : NaN;
+    if (!Number.isSafeInteger(n) || n < 0) throw new DecodeError(key, 'whole seconds', raw);
+    return n;
+  },
+  String,
+);
 
-/** Seconds as decimal digits; also taken as a JSON integer. */
-function timestamp(map: Record<string, unknown>): number {
-  const raw = map.timestamp;
-  const n =
-    typeof raw === 'string' && /^\d+$/.test(raw.trim())
-      ? Number(raw.trim())
-      : typeof raw === 'number'
-        ? raw
-        : NaN;
-  if (!Number.isSafeInteger(n) || n < 0) throw new DecodeError('timestamp', 'whole seconds', raw);
-  return n;
-}
+const required = text.required();
 
 /**
  * The prepay answer of the server. Every key is required: a payment must not
  * start from an incomplete order, so decoding throws a DecodeError instead.
  */
-export class PrepayInfo {
-  constructor(
-    readonly appid: string,
-    readonly partnerid: string,
-    readonly prepayid: string,
-    readonly packageValue: string,
-    readonly noncestr: string,
-    readonly timestamp: number,
-    readonly sign: string,
-  ) {}
-
-  static fromJson(json: unknown): PrepayInfo {
-    const map = asObject(json, 'PrepayInfo');
-    return new PrepayInfo(
-      required(map, 'appid'),
-      required(map, 'partnerid'),
-      required(map, 'prepayid'),
-      required(map, 'package'),
-      required(map, 'noncestr'),
-      timestamp(map),
-      required(map, 'sign'),
-    );
+export class PrepayInfo extends record('PrepayInfo', {
+  appid: required,
+  partnerid: required,
+  prepayid: required,
+  packageValue: required.at('package'),
+  noncestr: required,
+  timestamp: seconds.required(),
+  sign: required,
+}) {
+  static override fromJson(json: unknown): PrepayInfo {
+    return new PrepayInfo(PrepayInfo.decode(json));
   }
 
   toPayOrder(): WeChatPayOrder {
@@ -58,17 +48,5 @@ export class PrepayInfo {
       timeStamp: this.timestamp,
       sign: this.sign,
     };
-  }
-
-  toJson(): Record<string, unknown> {
-    return ordered([
-      ['appid', this.appid],
-      ['partnerid', this.partnerid],
-      ['prepayid', this.prepayid],
-      ['package', this.packageValue],
-      ['noncestr', this.noncestr],
-      ['timestamp', String(this.timestamp)],
-      ['sign', this.sign],
-    ]);
   }
 }

@@ -8,7 +8,7 @@ import { FormDrafts } from '../form-drafts';
 const HOUR = 60 * 60 * 1000;
 
 function signIn(mobile: string, loggedIn = true) {
-  SPConfigs.saveTokenInfo(new TokenModel('t', undefined, undefined, mobile));
+  SPConfigs.saveTokenInfo(new TokenModel({ token: 't', mobile }));
   SPConfigs.changeLoginStatus(loggedIn);
 }
 

@@ -24,9 +24,19 @@ beforeEach(async () => {
 
 describe('Session', () => {
   it('loggedIn stores the token with the credentials that obtained it and announces it', async () => {
-    Session.loggedIn(new TokenModel('t', 'r', 7200), '13800000000', 'pw');
+    Session.loggedIn(
+      new TokenModel({ token: 't', refreshToken: 'r', expired: 7200 }),
+      '13800000000',
+      'pw',
+    );
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel('t', 'r', 7200, '13800000000', 'pw'),
+      new TokenModel({
+        token: 't',
+        refreshToken: 'r',
+        expired: 7200,
+        mobile: '13800000000',
+        loginPwd: 'pw',
+      }),
     );
     expect(SPConfigs.getLoginStatus()).toBe(true);
     await delivered();
@@ -34,12 +44,14 @@ describe('Session', () => {
   });
 
   it('endOnDevice drops token, password and access token but keeps the mobile number', async () => {
-    Session.loggedIn(new TokenModel('t', 'r', 7200), '13800000000', 'pw');
+    Session.loggedIn(
+      new TokenModel({ token: 't', refreshToken: 'r', expired: 7200 }),
+      '13800000000',
+      'pw',
+    );
     Store.putString(SPKeys.accessToken, 'a');
     Session.endOnDevice();
-    expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel(undefined, undefined, undefined, '13800000000'),
-    );
+    expect(SPConfigs.getRequestToken()).toEqual(new TokenModel({ mobile: '13800000000' }));
     expect(Store.getString(SPKeys.accessToken)).toBe('');
     expect(SPConfigs.getLoginStatus()).toBe(false);
     await delivered();
@@ -55,7 +67,7 @@ describe('Session', () => {
   });
 
   it('loggedOut keeps the stored credentials', async () => {
-    Session.loggedIn(new TokenModel('t'), '13800000000', 'pw');
+    Session.loggedIn(new TokenModel({ token: 't' }), '13800000000', 'pw');
     Session.loggedOut();
     expect(SPConfigs.getRequestToken()?.loginPwd).toBe('pw');
     expect(SPConfigs.getLoginStatus()).toBe(false);

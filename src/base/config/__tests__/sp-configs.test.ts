@@ -34,15 +34,40 @@ describe('SPConfigs', () => {
   });
 
   it('round-trips the token record with all five fields', () => {
-    SPConfigs.saveTokenInfo(new TokenModel('t', 'r', 7200, '13800000000', 'pw'));
+    SPConfigs.saveTokenInfo(
+      new TokenModel({
+        token: 't',
+        refreshToken: 'r',
+        expired: 7200,
+        mobile: '13800000000',
+        loginPwd: 'pw',
+      }),
+    );
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel('t', 'r', 7200, '13800000000', 'pw'),
+      new TokenModel({
+        token: 't',
+        refreshToken: 'r',
+        expired: 7200,
+        mobile: '13800000000',
+        loginPwd: 'pw',
+      }),
     );
   });
 
   it('round-trips user and device records', () => {
-    const user = new UserInfo('138', '张三', 'http://h/1.png', '110', '运输公司');
-    const device = new DeviceInformation('android', 'Pixel 8', '14', 'Google');
+    const user = new UserInfo({
+      mobile: '138',
+      userName: '张三',
+      headImg: 'http://h/1.png',
+      idCardNumber: '110',
+      enterpriseName: '运输公司',
+    });
+    const device = new DeviceInformation({
+      deviceType: 'android',
+      brandModel: 'Pixel 8',
+      systemVersion: '14',
+      deviceBrand: 'Google',
+    });
     SPConfigs.saveUserInfo(user);
     SPConfigs.saveDeviceInfo(device);
     expect(SPConfigs.getUserInfo()).toEqual(user);

@@ -68,7 +68,15 @@ const pieces = [body.subarray(0, 100_000), body.subarray(100_000, 200_000), body
 
 beforeEach(() => {
   disk.download.mockClear();
-  SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'secret'));
+  SPConfigs.saveTokenInfo(
+    new TokenModel({
+      token: 'OLD',
+      refreshToken: 'R-OLD',
+      expired: 1,
+      mobile: '13800000000',
+      loginPwd: 'secret',
+    }),
+  );
   Store.putString(SPKeys.accessToken, 'A-OLD');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -47,7 +47,7 @@ describe('session and device headers', () => {
   });
 
   it('takes partly filled device records field by field', async () => {
-    SPConfigs.saveDeviceInfo(new DeviceInformation('ios'));
+    SPConfigs.saveDeviceInfo(new DeviceInformation({ deviceType: 'ios' }));
     server.handler = ok();
     await http().requestR(Method.get, '/x');
     expect(server.requests[0].headers).toMatchObject({
@@ -95,9 +95,9 @@ describe('session and device headers', () => {
 
   it('mirrors the latest call in the client defaults (whole map replaced)', async () => {
     server.handler = ok();
-    SPConfigs.saveTokenInfo(new TokenModel('first'));
+    SPConfigs.saveTokenInfo(new TokenModel({ token: 'first' }));
     await http().requestR(Method.get, '/x');
-    SPConfigs.saveTokenInfo(new TokenModel('second'));
+    SPConfigs.saveTokenInfo(new TokenModel({ token: 'second' }));
     await http().requestR(Method.get, '/x');
     expect(server.requests.map((r) => r.headers.token)).toEqual(['first', 'second']);
     expect(http().client.defaults.headers.common).toEqual({

@@ -87,9 +87,7 @@ export class TokenInterceptor implements HttpInterceptor {
       if (res.status !== 200) return 'refused';
       const envelope = ResponseModel.fromText(String(res.data));
       if (!envelope.isSuccess) return 'refused';
-      const model = TokenModel.fromJson(envelope.data);
-      model.mobile = mobile;
-      model.loginPwd = password;
+      const model = TokenModel.fromJson(envelope.data).copyWith({ mobile, loginPwd: password });
       SPConfigs.saveTokenInfo(model);
       return model.token ? { token: model.token } : 'refused';
     } catch {

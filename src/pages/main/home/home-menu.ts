@@ -17,7 +17,9 @@ const TITLES = [
 ] as const;
 
 export function buildMenu(): MenuEntity[] {
-  return TITLES.map((title, i) => new MenuEntity(i, `index/index_m${i}`, title, 0));
+  return TITLES.map(
+    (title, i) => new MenuEntity({ index: i, resImg: `index/index_m${i}`, title, flagNum: 0 }),
+  );
 }
 
 /** The menu with the task counts on entries 0 to 2; a missing count is 0. */

@@ -18,6 +18,7 @@ import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
 import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
+import { aHomeCount } from '@/test-utils/records';
 
 import { Home } from './home';
 import { NewsItenWidget } from './news-iten-widget';
@@ -48,7 +49,7 @@ beforeEach(() => {
   SPConfigs.changeLoginStatus(false);
   req.doGetNewsList.mockResolvedValue([]);
   req.doGetNoticeList.mockResolvedValue([]);
-  req.doGetHomeCount.mockResolvedValue(new HomeCount(3, 2, 1));
+  req.doGetHomeCount.mockResolvedValue(aHomeCount());
   getUserInfo.mockResolvedValue(undefined);
   AppGlobals.currentTaskTab = 0;
 });
@@ -117,8 +118,10 @@ describe('the badges', () => {
 
   it('show the counts logged in, hiding a 0 or missing one and showing 100 in full', async () => {
     SPConfigs.changeLoginStatus(true);
-    SPConfigs.saveUserInfo(new UserInfo('13800138000', '张伟'));
-    req.doGetHomeCount.mockResolvedValue(new HomeCount(120, 0, undefined));
+    SPConfigs.saveUserInfo(new UserInfo({ mobile: '13800138000', userName: '张伟' }));
+    req.doGetHomeCount.mockResolvedValue(
+      aHomeCount({ currentMonthCount: 120, unFinishCount: 0, finishCount: undefined }),
+    );
     await renderHome();
     expect(badges().slice(0, 4)).toEqual(['120', undefined, undefined, undefined]);
     expect(getUserInfo).not.toHaveBeenCalled();
@@ -128,7 +131,9 @@ describe('the badges', () => {
     const learned = jest.spyOn(studyReminders, 'learnedHomeCount').mockResolvedValue();
     SPConfigs.changeLoginStatus(true);
     await renderHome();
-    expect(learned).toHaveBeenCalledWith(new HomeCount(3, 2, 1));
+    expect(learned).toHaveBeenCalledWith(
+      new HomeCount({ currentMonthCount: 3, unFinishCount: 2, finishCount: 1 }),
+    );
     learned.mockRestore();
   });
 
@@ -140,7 +145,7 @@ describe('the badges', () => {
 
   it('clear at once on logout without a request, and come back on login', async () => {
     SPConfigs.changeLoginStatus(true);
-    SPConfigs.saveUserInfo(new UserInfo('13800138000', '张伟'));
+    SPConfigs.saveUserInfo(new UserInfo({ mobile: '13800138000', userName: '张伟' }));
     await renderHome();
     expect(badges().slice(0, 3)).toEqual(['3', '2', '1']);
     const asked = req.doGetHomeCount.mock.calls.length;

@@ -40,7 +40,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   jest.mocked(packageInfo.get).mockResolvedValue({ versionName: '2.3.4', buildNumber: '57' });
   pick.mockResolvedValue('blob:http://localhost/shot');
-  upload.mockResolvedValue(new FileModel('shot-1.jpg', SHOT_1));
+  upload.mockResolvedValue(new FileModel({ fileName: 'shot-1.jpg', url: SHOT_1 }));
   submitFeedback.mockResolvedValue(new ResponseModel(null, 0, '成功'));
   SPConfigs.changeLoginStatus(false);
 });
@@ -130,7 +130,7 @@ describe('FeelBackPage contact and screenshot', () => {
     [true, MOBILE],
     [false, ''],
   ])('logged in %s: the contact field starts as "%s"', async (loggedIn, shown) => {
-    SPConfigs.saveUserInfo(new UserInfo(MOBILE, '张伟'));
+    SPConfigs.saveUserInfo(new UserInfo({ mobile: MOBILE, userName: '张伟' }));
     SPConfigs.changeLoginStatus(loggedIn);
     await openPage();
     expect(screen.getByTestId('feedback-mobile').props.value).toBe(shown);
@@ -141,7 +141,7 @@ describe('FeelBackPage contact and screenshot', () => {
     await tapScreenshot();
     expect(screen.queryByText('正在上传照片...')).toBeNull();
     expect(upload).toHaveBeenCalledWith('blob:http://localhost/shot', '20260302093015.jpg');
-    upload.mockResolvedValue(new FileModel('shot-2.jpg', SHOT_2));
+    upload.mockResolvedValue(new FileModel({ fileName: 'shot-2.jpg', url: SHOT_2 }));
     await send();
     expect(submitFeedback).toHaveBeenCalledWith(expect.any(String), MOBILE, SHOT_2);
   });

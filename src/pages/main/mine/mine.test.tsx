@@ -50,7 +50,11 @@ const getVersion = jest.mocked(HomeRequest.doGetVersion);
 const nav = jest.mocked(NavigatorUtils);
 
 const MOBILE = '13800138000';
-const zhang = new UserInfo(MOBILE, '张三', 'https://img.example/zhang.png');
+const zhang = new UserInfo({
+  mobile: MOBILE,
+  userName: '张三',
+  headImg: 'https://img.example/zhang.png',
+});
 const ALL_ROWS = [
   '修改密码',
   '使用指南',
@@ -146,7 +150,9 @@ describe('Mine logged out', () => {
 describe('Mine logged in', () => {
   it('shows the stored driver at once, then the server answer, and all seven rows', async () => {
     logIn();
-    getUserInfo.mockResolvedValue(new UserInfo(MOBILE, '张三丰', 'https://img.example/new.png'));
+    getUserInfo.mockResolvedValue(
+      new UserInfo({ mobile: MOBILE, userName: '张三丰', headImg: 'https://img.example/new.png' }),
+    );
     render(<Mine />);
     expect(headerName()).toBe('张三');
     await waitFor(() => expect(headerName()).toBe('张三丰'));
@@ -155,7 +161,7 @@ describe('Mine logged in', () => {
   });
 
   it('falls back to "--" and the logo when the driver has no name or picture', async () => {
-    logIn(new UserInfo(MOBILE));
+    logIn(new UserInfo({ mobile: MOBILE }));
     await renderMine();
     expect(headerName()).toBe('--');
     expect(avatarSource()).toBe(ImageUtils.assetOrHolder('common/icon_logo'));
@@ -281,9 +287,7 @@ describe('Mine logout', () => {
 
       if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
       else expect(screen.queryByText('退出成功')).toBeNull();
-      expect(SPConfigs.getRequestToken()).toEqual(
-        new TokenModel(undefined, undefined, undefined, MOBILE),
-      );
+      expect(SPConfigs.getRequestToken()).toEqual(new TokenModel({ mobile: MOBILE }));
       expect(Store.getString(SPKeys.accessToken)).toBe('');
       expect(SPConfigs.getLoginStatus()).toBe(false);
       await waitFor(() => expect(events).toEqual([new LoginStatusOnchangeEvent(false)]));

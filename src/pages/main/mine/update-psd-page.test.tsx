@@ -14,7 +14,14 @@ jest.mock('@/base/routers/navigator-utils', () => ({
 
 const update = jest.mocked(UserRequest.doUpdatePassword);
 const nav = jest.mocked(NavigatorUtils);
-const stored = () => new TokenModel('tk', '', 1772415000, '13800138000', 'old-pass');
+const stored = () =>
+  new TokenModel({
+    token: 'tk',
+    refreshToken: '',
+    expired: 1772415000,
+    mobile: '13800138000',
+    loginPwd: 'old-pass',
+  });
 
 beforeAll(() => Store.open());
 
@@ -61,7 +68,13 @@ describe('UpdatePsdPage change', () => {
     expect(screen.getByText('密码修改成功！')).toBeOnTheScreen();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel('tk', '', 1772415000, '13800138000', 'new pass '),
+      new TokenModel({
+        token: 'tk',
+        refreshToken: '',
+        expired: 1772415000,
+        mobile: '13800138000',
+        loginPwd: 'new pass ',
+      }),
     );
   });
 

@@ -33,8 +33,7 @@ export function passwordCheckFailure({
 function rememberNewPassword(password: string): void {
   const token = SPConfigs.getRequestToken();
   if (!token) return;
-  token.loginPwd = password;
-  SPConfigs.saveTokenInfo(token);
+  SPConfigs.saveTokenInfo(token.copyWith({ loginPwd: password }));
 }
 
 type FieldProps = {

@@ -17,10 +17,46 @@ beforeEach(() => read.mockReset());
 
 describe('describeDevice', () => {
   it.each([
-    ['android', phone, new DeviceInformation('Android', 'B_D', 'AndroidSDK_33', 'B')],
-    ['ios', phone, new DeviceInformation('IOS', 'iPhone14,2', 'iOS_17.4', 'iPhone')],
-    ['ios', { ...phone, model: '' }, new DeviceInformation('IOS', '', 'iOS_17.4', 'iPhone')],
-    ['web', phone, new DeviceInformation('Unknown ', 'Unknown', 'Unknown', 'Unknown')],
+    [
+      'android',
+      phone,
+      new DeviceInformation({
+        deviceType: 'Android',
+        brandModel: 'B_D',
+        systemVersion: 'AndroidSDK_33',
+        deviceBrand: 'B',
+      }),
+    ],
+    [
+      'ios',
+      phone,
+      new DeviceInformation({
+        deviceType: 'IOS',
+        brandModel: 'iPhone14,2',
+        systemVersion: 'iOS_17.4',
+        deviceBrand: 'iPhone',
+      }),
+    ],
+    [
+      'ios',
+      { ...phone, model: '' },
+      new DeviceInformation({
+        deviceType: 'IOS',
+        brandModel: '',
+        systemVersion: 'iOS_17.4',
+        deviceBrand: 'iPhone',
+      }),
+    ],
+    [
+      'web',
+      phone,
+      new DeviceInformation({
+        deviceType: 'Unknown ',
+        brandModel: 'Unknown',
+        systemVersion: 'Unknown',
+        deviceBrand: 'Unknown',
+      }),
+    ],
   ] as const)('on %s gives the table values', async (platform, snapshot, expected) => {
     os.setOs(platform);
     read.mockResolvedValue(snapshot);

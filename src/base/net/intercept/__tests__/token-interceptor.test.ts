@@ -47,7 +47,15 @@ const server = serveLocally();
 const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
 
 beforeEach(async () => {
-  SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'secret'));
+  SPConfigs.saveTokenInfo(
+    new TokenModel({
+      token: 'OLD',
+      refreshToken: 'R-OLD',
+      expired: 1,
+      mobile: '13800000000',
+      loginPwd: 'secret',
+    }),
+  );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -285,7 +293,16 @@ describe('a stale stored password', () => {
     ['a request sent after the refusal', () => undefined, 2],
     [
       'new credentials',
-      () => SPConfigs.saveTokenInfo(new TokenModel('OLD', 'R-OLD', 1, '13800000000', 'new-pw')),
+      () =>
+        SPConfigs.saveTokenInfo(
+          new TokenModel({
+            token: 'OLD',
+            refreshToken: 'R-OLD',
+            expired: 1,
+            mobile: '13800000000',
+            loginPwd: 'new-pw',
+          }),
+        ),
       // once in the wave when they appear, once more for the later request
       3,
     ],

@@ -1,7 +1,7 @@
 import { asObject, isJsonObject, optText } from '@/base/model/json-decode';
-import { FormCategory } from '@/presenter/model/category-json';
+import type { FormCategory } from '@/presenter/model/category-json';
 import type { CarItems, CheckCarModel } from '@/presenter/model/check-car-model';
-import type { CheckItem, SignInCheckModel } from '@/presenter/model/sign-in-check-model';
+import type { CheckItem, CheckList, SignInCheckModel } from '@/presenter/model/sign-in-check-model';
 
 import type { Signature } from './daily-check-parts';
 
@@ -64,25 +64,23 @@ export function decodeDailyCheckDraft(saved: unknown): DailyCheckDraft {
   };
 }
 
-function restoreItems<T extends { toJson(): Record<string, unknown> }>(
-  categories: readonly FormCategory<T>[],
+function restoreItems<T, C extends FormCategory<T>>(
+  categories: readonly C[],
   restore: (item: T) => T,
-): FormCategory<T>[] {
-  return categories.map(
-    (c) => new FormCategory(c.categoryId, c.categoryName, c.items?.map(restore)),
-  );
+): C[] {
+  return categories.map((c) => c.copyWith({ items: c.items?.map(restore) }));
 }
 
 /** The inspection form with the kept answers put back; items the draft does not know stay. */
 export function withInspectionDraft(categories: readonly CheckCarModel[], draft: DailyCheckDraft) {
-  return restoreItems<CarItems>(categories, (item) => {
+  return restoreItems<CarItems, CheckCarModel>(categories, (item) => {
     const kept = item.itemId === undefined ? undefined : draft.items[item.itemId];
     return kept ? item.with(kept.value, kept.valuePath) : item;
   });
 }
 
 export function withSignInDraft(categories: SignInCheckModel['list'], draft: DailyCheckDraft) {
-  return restoreItems<CheckItem>(categories ?? [], (item) => {
+  return restoreItems<CheckItem, CheckList>(categories ?? [], (item) => {
     const kept = item.checkItemId === undefined ? undefined : draft.items[item.checkItemId];
     return kept ? item.withValue(kept.value) : item;
   });

@@ -6,8 +6,6 @@ import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
-import { CarBoardModel } from '@/presenter/model/car-board-model';
-import { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { CheckCarModel } from '@/presenter/model/check-car-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { SignInCheckModel } from '@/presenter/model/sign-in-check-model';
@@ -21,6 +19,7 @@ import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
 import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { pullToRefresh } from '@/test-utils/pull-list';
+import { aCar, aCheckTask, anUpload } from '@/test-utils/records';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: {
@@ -51,7 +50,7 @@ const takePhoto = jest.mocked(imagePicker.takePhoto);
 const nav = jest.mocked(NavigatorUtils);
 const toast = jest.spyOn(Toast, 'show');
 
-const cars = [new CarBoardModel(12, '浙A12345', 0), new CarBoardModel(13, '浙A23456', 1)];
+const cars = [aCar(), aCar({ carId: 13, carNumber: '浙A23456', status: 1 })];
 
 beforeAll(() => Store.open());
 beforeEach(() => {
@@ -63,7 +62,7 @@ beforeEach(() => {
 afterEach(resetOverlays);
 
 /** The signature screen hands back this upload. */
-function signWith(file = new FileModel('sign.png', 'https://img.example/sign.png')) {
+function signWith(file = anUpload({ fileName: 'sign.png', url: 'https://img.example/sign.png' })) {
   nav.pushResult.mockImplementationOnce((path, callback) => {
     expect(path).toBe('/signaturePage?taskId=1&signType=1');
     callback(file);
@@ -86,7 +85,7 @@ describe('CheckListPage', () => {
     await act(async () => {});
     expect(screen.getByText('无检查记录')).toBeTruthy();
 
-    home.doGetCheckTaskList.mockResolvedValue([new CheckTaskModel(7, '每日出车前安全检查')]);
+    home.doGetCheckTaskList.mockResolvedValue([aCheckTask()]);
     await act(async () => pullToRefresh('check-task-list'));
     fireEvent.press(screen.getByText('每日出车前安全检查'));
     expect(nav.pushResult).toHaveBeenCalledWith('/checkCarPage?taskId=7', expect.any(Function));
@@ -122,7 +121,7 @@ describe('CheckCarPage', () => {
 
   async function photo() {
     takePhoto.mockResolvedValue('file:///photo.jpg');
-    upload.mockResolvedValue(new FileModel('p.jpg', 'https://img.example/p.jpg'));
+    upload.mockResolvedValue(anUpload());
     await act(async () => fireEvent.press(screen.getByTestId('item-8-photo')));
   }
 
@@ -185,7 +184,7 @@ describe('CheckCarPage', () => {
     await photo();
     fireEvent.changeText(screen.getByTestId('item-9-text'), '1');
     signWith();
-    home.doGetCarBoardListTest.mockResolvedValue([new CarBoardModel(12, '浙A12345', 1)]);
+    home.doGetCarBoardListTest.mockResolvedValue([aCar({ status: 1 })]);
     await submit();
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
     expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
@@ -198,7 +197,7 @@ describe('CheckCarPage', () => {
     upload.mockReturnValue(new Promise((r) => (answer = r)));
     await act(async () => fireEvent.press(screen.getByTestId('item-8-photo')));
     expect(screen.getByText('正在上传[车身照片]照片...')).toBeTruthy();
-    await act(async () => answer(new FileModel('p.jpg', 'https://img.example/p.jpg')));
+    await act(async () => answer(anUpload()));
     expect(screen.queryByText('正在上传[车身照片]照片...')).toBeNull();
     upload.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('item-8-photo')));
@@ -260,7 +259,7 @@ describe('MeetingSignInPage', () => {
   const open = openSignIn;
 
   it('shows the defaults of a driver without company or name', async () => {
-    SPConfigs.saveUserInfo(new UserInfo('13800138000'));
+    SPConfigs.saveUserInfo(new UserInfo({ mobile: '13800138000' }));
     await open();
     expect(screen.getByText('xxx运输公司')).toBeTruthy();
     expect(screen.getAllByText('--')).toHaveLength(2); // name and statement

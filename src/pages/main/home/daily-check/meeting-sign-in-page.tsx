@@ -5,11 +5,7 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { HomeRequest } from '@/presenter/home-request';
 import { replaceItem } from '@/presenter/model/category-json';
-import {
-  SIGN_IN_TEXT_ITEM,
-  SignInCheckModel,
-  type CheckItem,
-} from '@/presenter/model/sign-in-check-model';
+import { SIGN_IN_TEXT_ITEM, type CheckItem } from '@/presenter/model/sign-in-check-model';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
@@ -61,24 +57,13 @@ export function MeetingSignInPage() {
     value: signInDraftOf(content, signature),
     decode: decodeDailyCheckDraft,
     restore: (d) => {
-      setContent(
-        (prev) =>
-          prev && new SignInCheckModel(prev.warnnig, prev.statement, withSignInDraft(prev.list, d)),
-      );
+      setContent((prev) => prev && prev.copyWith({ list: withSignInDraft(prev.list, d) }));
       setSignature(d.signature);
     },
   });
 
   const setItem = (c: number, i: number, item: CheckItem) =>
-    setContent(
-      (prev) =>
-        prev &&
-        new SignInCheckModel(
-          prev.warnnig,
-          prev.statement,
-          replaceItem(prev.list ?? [], c, i, item),
-        ),
-    );
+    setContent((prev) => prev && prev.copyWith({ list: replaceItem(prev.list ?? [], c, i, item) }));
 
   const commitSignMeeting = async () => {
     if (!signature.url || !signature.name) {

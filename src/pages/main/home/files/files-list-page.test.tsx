@@ -60,7 +60,16 @@ describe('saveFileName', () => {
   });
 });
 
-const file = (id: number, fileName?: string) => new InformationModel(id, 1, '', 1, 1, '', fileName);
+const file = (id: number, fileName?: string) =>
+  new InformationModel({
+    id,
+    creatorBy: 1,
+    createTime: '',
+    organizationId: 1,
+    enterpriseId: 1,
+    title: '',
+    fileName,
+  });
 
 function list() {
   return screen.UNSAFE_getByType(FlatList);

@@ -25,7 +25,7 @@ export function tapOption(group: QuestionModel, item: QuestionItem, key = ''): Q
 /** Every question's answer, groups and questions in server order. */
 export function answersOf(groups: readonly QuestionModel[]): QuestionAnswer[] {
   return groups.flatMap((g) =>
-    g.items.map((i) => new QuestionAnswer(i.questionId, selectionOf(i))),
+    g.items.map((i) => new QuestionAnswer({ questionId: i.questionId, answer: selectionOf(i) })),
   );
 }
 

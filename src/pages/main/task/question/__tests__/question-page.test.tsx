@@ -7,6 +7,7 @@ import { TaskRequest } from '@/presenter/task-request';
 import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { aQuestionResult } from '@/test-utils/records';
 
 import { QuestionPage } from '../question-page';
 
@@ -116,10 +117,20 @@ describe('QuestionPage answering', () => {
   });
 
   it.each<[string, QuestionResult, string, boolean]>([
-    ['a pass', new QuestionResult(85, 1), '本次考试得分：85.00', true],
-    ['a pass with a decimal score', new QuestionResult(66.666, 2), '本次考试得分：66.67', true],
-    ['a fail', new QuestionResult(40, 0), '您的成绩不及格请重新作答', false],
-    ['a result without pass status', new QuestionResult(90), '您的成绩不及格请重新作答', false],
+    ['a pass', aQuestionResult(), '本次考试得分：85.00', true],
+    [
+      'a pass with a decimal score',
+      aQuestionResult({ score: 66.666, passStatus: 2 }),
+      '本次考试得分：66.67',
+      true,
+    ],
+    ['a fail', aQuestionResult({ score: 40, passStatus: 0 }), '您的成绩不及格请重新作答', false],
+    [
+      'a result without pass status',
+      aQuestionResult({ score: 90, passStatus: undefined }),
+      '您的成绩不及格请重新作答',
+      false,
+    ],
   ])('shows the result of %s', async (_, result, message, passed) => {
     commit.mockResolvedValue(result);
     await open();
@@ -193,7 +204,7 @@ describeFormDraft({
   },
   isFilled: () => myAnswers().join('|') === '我的答案： [B]|我的答案： [A, C]',
   submit: async () => {
-    commit.mockResolvedValue(new QuestionResult(85, 1));
+    commit.mockResolvedValue(aQuestionResult());
     await submit();
     expect(commit.mock.calls[0][1].map((a) => a.answer)).toEqual([['B'], ['A', 'C']]);
   },

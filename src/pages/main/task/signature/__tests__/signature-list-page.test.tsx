@@ -39,7 +39,13 @@ describe('SignatureListPage', () => {
 
     await act(async () =>
       meeting.resolve([
-        new SignatureModel(2, '2026年05月', 'm.png', undefined, 1, '2026-05-06 08:00:00'),
+        new SignatureModel({
+          id: 2,
+          month: '2026年05月',
+          imgName: 'm.png',
+          signatureStatus: 1,
+          signatureTime: '2026-05-06 08:00:00',
+        }),
       ]),
     );
     expect(
@@ -50,7 +56,7 @@ describe('SignatureListPage', () => {
     expect(within(meetingTab).getByText('例会签名(2026年05月)')).toBeOnTheScreen();
     expect(within(meetingTab).getByText('2026-05-06 08:00:00')).toBeOnTheScreen();
 
-    await act(async () => plan.resolve([new SignatureModel(1, undefined, 'p.png')]));
+    await act(async () => plan.resolve([new SignatureModel({ id: 1, imgName: 'p.png' })]));
     showTab('学习签名');
     expect(
       within(screen.getByTestId('signature-list-0')).getByText('学习签名()'),
@@ -75,7 +81,9 @@ describe('SignatureListPage', () => {
   });
 
   it('refreshes each tab when it is first shown and offers no pull-up loading', async () => {
-    list.mockClear().mockResolvedValue([new SignatureModel(1, '2026年05月', 'p.png')]);
+    list
+      .mockClear()
+      .mockResolvedValue([new SignatureModel({ id: 1, month: '2026年05月', imgName: 'p.png' })]);
     render(<SignatureListPage />);
     expect(screen.getByTestId('signature-list-0-refresh-header-text')).toHaveTextContent(
       '刷新中...',

@@ -44,7 +44,10 @@ const unfinished = (...tasks: TaskModel[]) =>
     new ResponseModel(new ResponseList(1, 20, tasks.length, tasks), 0, ''),
   );
 
-const uploaded = new FileModel('20260520-sig.png', 'http://host/uploads/20260520-sig.png');
+const uploaded = new FileModel({
+  fileName: '20260520-sig.png',
+  url: 'http://host/uploads/20260520-sig.png',
+});
 const A: Point[] = [
   { x: 40, y: 140 },
   { x: 90, y: 100 },
@@ -148,7 +151,7 @@ describe('SignaturePage', () => {
     ['upload refused', () => upload.mockResolvedValue(undefined), '电子签名上传失败.'],
     [
       'uploaded picture without a name',
-      () => upload.mockResolvedValue(new FileModel(undefined, 'http://host/x.png')),
+      () => upload.mockResolvedValue(new FileModel({ url: 'http://host/x.png' })),
       '电子签名上传失败.',
     ],
     [
