@@ -56,7 +56,9 @@ function route<P extends ParamList = Record<never, never>>(
       const given = (values ?? {}) as Partial<RouteValues<P>>;
       const query = names
         .filter((name) => given[name] !== undefined)
-        .map((name) => `${params[name].name}=${encodeURIComponent(params[name].write(given[name]))}`);
+        .map(
+          (name) => `${params[name].name}=${encodeURIComponent(params[name].write(given[name]))}`,
+        );
       return (query.length > 0 ? `${path}?${query.join('&')}` : path) as RouteHref;
     },
     parse(raw) {

@@ -123,5 +123,7 @@ export function itemAction(item: MenuItem, isLogin: boolean): MenuAction {
 /** What a tap on the entry does; an entry the table does not know is still being built. */
 export function menuAction(entry: MenuEntity, isLogin: boolean): MenuAction {
   const item = ITEMS[entry.index];
-  return item ? itemAction(item, isLogin) : { kind: 'toast', text: `【${entry.title}】正在建设中...` };
+  return item
+    ? itemAction(item, isLogin)
+    : { kind: 'toast', text: `【${entry.title}】正在建设中...` };
 }

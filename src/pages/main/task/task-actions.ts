@@ -57,9 +57,12 @@ export class TaskActions {
       return;
     }
     if (task.isSignature !== true) {
-      NavigatorUtils.pushResult(Routes.signaturePage.href({ taskId: task.taskId ?? 0 }), (signed) => {
-        if (typeof signed === 'boolean') this.reloadSelectedTab();
-      });
+      NavigatorUtils.pushResult(
+        Routes.signaturePage.href({ taskId: task.taskId ?? 0 }),
+        (signed) => {
+          if (typeof signed === 'boolean') this.reloadSelectedTab();
+        },
+      );
       return;
     }
     if (action === TaskAction.exam) {
