@@ -89,7 +89,7 @@ export const NavigatorUtils = {
 
   push(path: RouteHref, { replace = false, clearStack = false }: PushOptions = {}): void {
     NavigatorUtils.unfocus();
-    const href = path as string as Href;
+    const href = path as Href;
     if (clearStack) {
       if (router.canDismiss()) router.dismissAll();
       router.replace(href);
@@ -105,7 +105,7 @@ export const NavigatorUtils = {
     NavigatorUtils.unfocus();
     try {
       const entry: PendingResult = { keysBefore: currentKeys(), callback };
-      router.push(path as string as Href);
+      router.push(path as Href);
       pending.push(entry);
     } catch (error) {
       devLog('页面跳转失败', error);
@@ -124,7 +124,7 @@ export const NavigatorUtils = {
    */
   toMainTabs(): boolean {
     if (onFirstScreen()) return false;
-    router.replace(Routes.main.href() as string as Href);
+    router.replace(Routes.main.href() as Href);
     return true;
   },
 
