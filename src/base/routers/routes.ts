@@ -33,7 +33,6 @@ type HrefArgs<P extends ParamList> = [keyof P] extends [never]
 
 export interface Route<P extends ParamList = ParamList> {
   readonly path: string;
-  readonly params: P;
   /** Fetched in the background once the web app has started; false: loaded when it opens. */
   readonly prefetch: boolean;
   /** The address: the path, then each given parameter in the order declared, URL-encoded. */
@@ -50,7 +49,6 @@ function route<P extends ParamList = Record<never, never>>(
   const names = Object.keys(params) as (keyof P & string)[];
   return {
     path,
-    params,
     prefetch,
     href(...[values]: HrefArgs<P>) {
       const given = (values ?? {}) as Partial<RouteValues<P>>;
