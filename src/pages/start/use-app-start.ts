@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { launchScreen } from '@/platform/launch-screen';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 
 import type { ScreenPrefetch } from './screen-prefetch';
 import { startApp } from './start-app';
@@ -23,16 +24,13 @@ function afterNextFrame(then: () => void): () => void {
  */
 export function useAppStart(prefetch: ScreenPrefetch): boolean {
   const [ready, setReady] = useState(false);
+  const mountedRef = useMounted();
 
   useEffect(() => {
-    let mounted = true;
     void startApp(prefetch.splash).then(() => {
-      if (mounted) setReady(true);
+      if (mountedRef.current) setReady(true);
     });
-    return () => {
-      mounted = false;
-    };
-  }, [prefetch]);
+  }, [prefetch, mountedRef]);
 
   useEffect(() => {
     if (!ready) return;
