@@ -1,11 +1,11 @@
-import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { Routes } from '@/base/routers/routes';
 import { CheckCarPage } from '@/pages/main/home/daily-check/check-car-page';
 
 export default function CheckCarRoute() {
   return (
     <RouteScreen
-      parse={RouteParams.checkCarPage}
+      parse={Routes.checkCarPage.parse}
       render={({ taskId }) => <CheckCarPage taskId={taskId} />}
     />
   );

@@ -1,11 +1,11 @@
-import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { Routes } from '@/base/routers/routes';
 import { MeetingListPage } from '@/pages/main/home/daily-check/meeting-list-page';
 
 export default function MeetingListRoute() {
   return (
     <RouteScreen
-      parse={RouteParams.meetingListPage}
+      parse={Routes.meetingListPage.parse}
       render={({ meetingType }) => <MeetingListPage meetingType={meetingType} />}
     />
   );

@@ -1,11 +1,11 @@
-import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { Routes } from '@/base/routers/routes';
 import { QuestionPage } from '@/pages/main/task/question/question-page';
 
 export default function QuestionRoute() {
   return (
     <RouteScreen
-      parse={RouteParams.questionPage}
+      parse={Routes.questionPage.parse}
       render={({ taskId, isFinish }) => <QuestionPage taskId={taskId} isFinish={isFinish} />}
     />
   );

@@ -1,11 +1,11 @@
-import { RouteParams } from '@/base/routers/route-params';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { Routes } from '@/base/routers/routes';
 import { WebViewPage } from '@/pages/web-view-page';
 
 export default function WebViewRoute() {
   return (
     <RouteScreen
-      parse={RouteParams.webView}
+      parse={Routes.webView.parse}
       render={({ title, url }) => <WebViewPage title={title} url={url} />}
     />
   );

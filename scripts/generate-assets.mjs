@@ -1,7 +1,8 @@
 // Writes the static asset table from the pictures in assets/images/, and draws a placeholder (plain
 // vector shapes of our own) for each picture the app needs that has no file yet, there and in
 // assets/app-icon/. A file that exists, such as real artwork dropped in, is never redrawn.
-// Run with `npm run assets`; needs a Chromium (CHROMIUM_PATH, /usr/bin/chromium or Playwright's own).
+// Run with `npm run assets` (under tsx, for the home menu's table); needs a Chromium
+// (CHROMIUM_PATH, /usr/bin/chromium or Playwright's own).
 // The pictures and src/base/util/asset-table.ts are checked in, so builds never run this.
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -162,6 +163,8 @@ const g = {
     stroke('M5 3 H15 L19 7 V21 H5 Z M8 8 H13 M8 11.5 H16', c, 1.8) +
     stroke('M12.5 14 L15 13 L17.5 14 V16.5 Q17.5 18.5 15 19.5 Q12.5 18.5 12.5 16.5 Z', c, 1.5),
   power: (c) => stroke('M12 3 V11 M7.5 6 A7.5 7.5 0 1 0 16.5 6', c, 2),
+  tiles: (c) =>
+    stroke('M4 4 H10 V10 H4 Z M14 4 H20 V10 H14 Z M4 14 H10 V20 H4 Z M14 14 H20 V20 H14 Z', c, 2),
   camera: (c) =>
     stroke('M3 8 H7 L8.5 5.5 H15.5 L17 8 H21 V19 H3 Z', c, 1.6) +
     `<circle cx="12" cy="13" r="3.5" fill="none" stroke="${c}" stroke-width="1.6"/>`,
@@ -171,19 +174,25 @@ const g = {
 
 const ICON = 72; // 3× of a 24-point icon
 const MENU = 120;
-const menuGlyphs = [
-  ['calendar', '#5B9BFF', '#2B6AE0'],
-  ['clock', '#FFB35C', '#FF8547'],
-  ['checkCircle', '#5CD68A', '#2DB84D'],
-  ['people', '#7FA7FF', '#4A6FE8'],
-  ['megaphone', '#8F8BFF', '#6A5CF0'],
-  ['warning', '#FF8A8A', '#E03E4E'],
-  ['scales', '#66C7F4', '#2A9BD8'],
-  ['pen', '#FFC266', '#F29B2E'],
-  ['sunrise', '#FFB35C', '#F2762E'],
-  ['folder', '#5FD1C2', '#22A898'],
-  ['car', '#6FA8FF', '#3B74E6'],
-];
+// The home grid's pictures are those its table names (src/pages/main/home/home-menu.ts). The
+// ones drawn so far have a glyph of their own here; one the table adds gets the generic glyph
+// until its artwork is dropped in.
+const menuGlyphs = {
+  'index/index_m0': ['calendar', '#5B9BFF', '#2B6AE0'],
+  'index/index_m1': ['clock', '#FFB35C', '#FF8547'],
+  'index/index_m2': ['checkCircle', '#5CD68A', '#2DB84D'],
+  'index/index_m3': ['people', '#7FA7FF', '#4A6FE8'],
+  'index/index_m4': ['megaphone', '#8F8BFF', '#6A5CF0'],
+  'index/index_m5': ['warning', '#FF8A8A', '#E03E4E'],
+  'index/index_m6': ['scales', '#66C7F4', '#2A9BD8'],
+  'index/index_m7': ['pen', '#FFC266', '#F29B2E'],
+  'index/index_m8': ['sunrise', '#FFB35C', '#F2762E'],
+  'index/index_m9': ['folder', '#5FD1C2', '#22A898'],
+  'index/index_m10': ['car', '#6FA8FF', '#3B74E6'],
+};
+const GENERIC_MENU_GLYPH = ['tiles', '#5B9BFF', '#2B6AE0'];
+const { HomeMenu } = await import('../src/pages/main/home/home-menu.ts');
+const menuPictures = Object.values(HomeMenu).map((item) => item.picture);
 
 const menuIcon = ([glyph, from, to]) =>
   svg(
@@ -410,7 +419,10 @@ const pictures = {
     ),
   ],
   ...Object.fromEntries(
-    menuGlyphs.map((m, i) => [`index/index_m${i}`, ['png', MENU, MENU, menuIcon(m)]]),
+    menuPictures.map((name) => [
+      name,
+      ['png', MENU, MENU, menuIcon(menuGlyphs[name] ?? GENERIC_MENU_GLYPH)],
+    ]),
   ),
   'mine/ic_document': ['png', ICON, ICON, lineIcon(ICON, '#FFFFFF', g.document)],
   'mine/ic_face': ['png', ICON, ICON, lineIcon(ICON, BLUE, g.face)],

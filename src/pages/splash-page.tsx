@@ -9,7 +9,7 @@ import { Store } from '@/base/config/store';
 import { Colors, Divider, TextStyles } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import { Device } from '@/base/util/device';
 import { ImageUtils } from '@/base/util/image-utils';
 import { quietly } from '@/base/util/quietly';
@@ -65,7 +65,7 @@ async function _goMainTab(session: SplashSession): Promise<void> {
   if (!session.alive) return;
   _initAliFace();
   _initWeChat();
-  NavigatorUtils.push(RoutePaths.main, { replace: true });
+  NavigatorUtils.push(Routes.main.href(), { replace: true });
 }
 
 function showProtocolAgreement(session: SplashSession): void {
@@ -89,7 +89,7 @@ function showProtocolAgreement(session: SplashSession): void {
         onAgree={() => {
           Store.putBool(SPKeys.protocolStatus, true);
           close();
-          NavigatorUtils.push(RoutePaths.main, { clearStack: true });
+          NavigatorUtils.push(Routes.main.href(), { clearStack: true });
         }}
       />
     ),

@@ -1,8 +1,8 @@
 import { router, type Href, type useNavigationContainerRef } from 'expo-router';
 import { Keyboard } from 'react-native';
 
-import { RoutePaths } from '@/base/routers/route-paths';
 import { RouteStack } from '@/base/routers/route-stack';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { devLog } from '@/base/util/dev-log';
 
 type ResultCallback = (result: unknown) => void;
@@ -43,7 +43,7 @@ function currentRouteKey(): string | undefined {
 function onFirstScreen(): boolean {
   if (!navigationRef?.isReady()) return true;
   const name = (navigationRef.getCurrentRoute() as RouteNode | undefined)?.name;
-  return name === undefined || `/${name}` === RoutePaths.main || name === 'index';
+  return name === undefined || `/${name}` === Routes.main.path || name === 'index';
 }
 
 function currentKeys(): Set<string> {
@@ -87,7 +87,7 @@ export const NavigatorUtils = {
     };
   },
 
-  push(path: string, { replace = false, clearStack = false }: PushOptions = {}): void {
+  push(path: RouteHref, { replace = false, clearStack = false }: PushOptions = {}): void {
     NavigatorUtils.unfocus();
     const href = path as Href;
     if (clearStack) {
@@ -101,7 +101,7 @@ export const NavigatorUtils = {
   },
 
   /** Pushes `path`; when that screen closes with a result (not nothing), `callback` gets it. */
-  pushResult(path: string, callback: ResultCallback): void {
+  pushResult(path: RouteHref, callback: ResultCallback): void {
     NavigatorUtils.unfocus();
     try {
       const entry: PendingResult = { keysBefore: currentKeys(), callback };
@@ -124,7 +124,7 @@ export const NavigatorUtils = {
    */
   toMainTabs(): boolean {
     if (onFirstScreen()) return false;
-    router.replace(RoutePaths.main as Href);
+    router.replace(Routes.main.href() as Href);
     return true;
   },
 
@@ -140,9 +140,7 @@ export const NavigatorUtils = {
   },
 
   goWebViewPage(url: string): void {
-    NavigatorUtils.push(
-      `${RoutePaths.webView}?title=${encodeURIComponent('用户隐私协议')}&url=${encodeURIComponent(url)}`,
-    );
+    NavigatorUtils.push(Routes.webView.href({ title: '用户隐私协议', url }));
   },
 
   /** Takes the keyboard focus away from whichever field holds it. */

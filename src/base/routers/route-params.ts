@@ -59,20 +59,35 @@ export function jsonObjectParam(
   return parsed as Record<string, unknown>;
 }
 
-/** The parameters of every route that takes any, with their names and defaults. */
-export const RouteParams = {
-  webView: (p: RawParams) => ({ title: textParam(p, 'title', ''), url: textParam(p, 'url', '') }),
-  newsListPage: (p: RawParams) => ({ tabIndex: intParam(p, 'tabIndex', 0) }),
-  newsDetailPage: (p: RawParams) => ({ newsDetail: jsonObjectParam(p, 'newsDetailJsonStr', '') }),
-  signaturePage: (p: RawParams) => ({
-    taskId: intParam(p, 'taskId', 0),
-    signType: intParam(p, 'signType', 0),
+/** One query parameter of a route: its name in the address, how it is read and written. */
+export interface RouteParam<T, Optional extends boolean = boolean> {
+  readonly name: string;
+  /** Whether an address may leave it out (the route then reads its default). */
+  readonly optional: Optional;
+  read(params: RawParams): T;
+  /** The value as text, before it is encoded as a URL component. */
+  write(value: T): string;
+}
+
+export const Param = {
+  /** Decimal digits; the default when missing. */
+  int: (name: string, defaultValue: number): RouteParam<number, true> => ({
+    name,
+    optional: true,
+    read: (p) => intParam(p, name, defaultValue),
+    write: String,
   }),
-  courseVideoPlayPage: (p: RawParams) => ({ taskModel: jsonObjectParam(p, 'taskModelJson', '') }),
-  questionPage: (p: RawParams) => ({
-    taskId: intParam(p, 'taskId', 0),
-    isFinish: intParam(p, 'isFinish', 0),
+  text: (name: string, defaultValue = ''): RouteParam<string, true> => ({
+    name,
+    optional: true,
+    read: (p) => textParam(p, name, defaultValue),
+    write: (value) => value,
   }),
-  meetingListPage: (p: RawParams) => ({ meetingType: intParam(p, 'meetingType', 1) }),
-  checkCarPage: (p: RawParams) => ({ taskId: intParam(p, 'taskId', 0) }),
-} as const;
+  /** A record as JSON text: no screen can be built without it. */
+  jsonObject: (name: string): RouteParam<Record<string, unknown>, false> => ({
+    name,
+    optional: false,
+    read: (p) => jsonObjectParam(p, name, ''),
+    write: (value) => JSON.stringify(value),
+  }),
+};

@@ -9,7 +9,7 @@ import { isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { UnreadableAnswerError } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import { RegUtil } from '@/base/util/reg-util';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
@@ -127,7 +127,7 @@ export function LoginPage() {
         {showRegister ? (
           <Text
             style={styles.register}
-            onPress={() => NavigatorUtils.push(RoutePaths.register)}
+            onPress={() => NavigatorUtils.push(Routes.register.href())}
             testID="login-register"
           >
             无账号？<Text style={styles.registerLink}>立即注册</Text>

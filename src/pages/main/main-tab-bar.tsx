@@ -8,6 +8,7 @@ import { ArticleIcon, HouseIcon, PersonIcon } from './tab-icons';
 
 type TabEntry = { label: string; Icon: ComponentType<{ color: string }>; testID: string };
 
+/** In MainTab order. */
 export const MAIN_TABS: readonly TabEntry[] = [
   { label: '首页', Icon: HouseIcon, testID: 'main-tab-home' },
   { label: '任务', Icon: ArticleIcon, testID: 'main-tab-task' },

@@ -7,7 +7,7 @@ import { Colors } from '@/base/config/theme';
 import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
 import { Mine } from '@/pages/main/mine/mine';
@@ -16,21 +16,20 @@ import { TaskPage } from '@/pages/main/task/task-page';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 
 import { MainTabBar, MAIN_TABS } from './main-tab-bar';
+import { MainTab } from './main-tabs';
 import { getPhoneDeviceInfo } from './phone-device-info';
 import { AppUpdate } from './update/app-update';
 
-const TASK_TAB = 1;
-
 const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
 
-// Created once with the frame and never unmounted: inactive pages are only hidden, so each
-// keeps its lists and scroll positions across tab switches.
+// In MainTab order. Created once with the frame and never unmounted: inactive pages are only
+// hidden, so each keeps its lists and scroll positions across tab switches.
 const PAGES = [<Home key="home" />, <TaskPage key="task" />, <Mine key="mine" />];
 
 /** The screen behind "/main": the three main pages above the bottom tab bar. */
 export function TabMain() {
-  const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
+  const [current, setCurrent] = useState<number>(MainTab.home);
+  const currentRef = useRef<number>(MainTab.home);
   const appUpdate = useRef<AppUpdate>(null);
   appUpdate.current ??= new AppUpdate();
   // The tab bar and the home page draw first; the others join one frame later (or with the
@@ -51,11 +50,11 @@ export function TabMain() {
   useEffect(() => {
     // Home posts 0 → 1 from its task entries; the frame's own posts only repeat a switch made.
     const subscription = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
-      if (!SPConfigs.getLoginStatus() && event.toPage === TASK_TAB) {
-        NavigatorUtils.push(RoutePaths.login);
+      if (!SPConfigs.getLoginStatus() && event.toPage === MainTab.task) {
+        NavigatorUtils.push(Routes.login.href());
         return;
       }
-      if (event.fromPage !== 0 || !isTabIndex(event.toPage)) return;
+      if (event.fromPage !== MainTab.home || !isTabIndex(event.toPage)) return;
       select(event.toPage);
     });
     // The frame lives for the process; this only matters when it is torn down (tests, reloads).
@@ -75,8 +74,8 @@ export function TabMain() {
   const onTap = (index: number) => {
     const from = currentRef.current;
     if (index === from) return;
-    if (index === TASK_TAB && !SPConfigs.getLoginStatus()) {
-      NavigatorUtils.push(RoutePaths.login);
+    if (index === MainTab.task && !SPConfigs.getLoginStatus()) {
+      NavigatorUtils.push(Routes.login.href());
       return;
     }
     XEvent.post(
@@ -95,7 +94,7 @@ export function TabMain() {
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >
-            {allDrawn || i === 0 ? page : null}
+            {allDrawn || i === MainTab.home ? page : null}
           </View>
         ))}
       </View>

@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Keyboard, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import type { RouteHref } from '@/base/routers/routes';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 
 import RootLayout from '../../../../app/_layout';
@@ -40,40 +41,42 @@ async function renderApp(): Promise<Result> {
 }
 
 const go = (fn: () => void) => act(() => fn());
+/** The address of a test screen; the app builds its own with Routes. */
+const at = (path: string) => path as RouteHref;
 
 describe('NavigatorUtils push modes', () => {
   it('pushes on top, replaces the current screen, or clears the stack', async () => {
     const app = await renderApp();
-    go(() => NavigatorUtils.push('/a'));
-    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.push(at('/a')));
+    go(() => NavigatorUtils.push(at('/b')));
     expect(stack(app)).toEqual(['index', 'a', 'b']);
 
-    go(() => NavigatorUtils.push('/c', { replace: true }));
+    go(() => NavigatorUtils.push(at('/c'), { replace: true }));
     expect(stack(app)).toEqual(['index', 'a', 'c']);
 
-    go(() => NavigatorUtils.push('/b', { clearStack: true }));
+    go(() => NavigatorUtils.push(at('/b'), { clearStack: true }));
     expect(stack(app)).toEqual(['b']);
     expect(screen.getByText('screen /b')).toBeTruthy();
   });
 
   it('clears the whole stack when both replace and clearStack are asked for', async () => {
     const app = await renderApp();
-    go(() => NavigatorUtils.push('/a'));
-    go(() => NavigatorUtils.push('/b'));
-    go(() => NavigatorUtils.push('/c', { replace: true, clearStack: true }));
+    go(() => NavigatorUtils.push(at('/a')));
+    go(() => NavigatorUtils.push(at('/b')));
+    go(() => NavigatorUtils.push(at('/c'), { replace: true, clearStack: true }));
     expect(stack(app)).toEqual(['c']);
   });
 
   it('clears a stack of one screen by replacing it', async () => {
     const app = await renderApp();
-    go(() => NavigatorUtils.push('/a', { clearStack: true }));
+    go(() => NavigatorUtils.push(at('/a'), { clearStack: true }));
     expect(stack(app)).toEqual(['a']);
   });
 
   it('drops the keyboard focus before navigating', async () => {
     await renderApp();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    go(() => NavigatorUtils.push('/a'));
+    go(() => NavigatorUtils.push(at('/a')));
     go(() => NavigatorUtils.goBack());
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
@@ -83,14 +86,14 @@ describe('NavigatorUtils push modes', () => {
     ['the main tabs', '/main', 'main'],
   ])('goBack on the first screen, %s, stays there', async (_, path, name) => {
     const app = await renderApp();
-    if (path !== '/') go(() => NavigatorUtils.push(path, { clearStack: true }));
+    if (path !== '/') go(() => NavigatorUtils.push(at(path), { clearStack: true }));
     go(() => NavigatorUtils.goBack());
     expect(stack(app)).toEqual([name]);
   });
 
   it('goBack with nothing beneath another screen goes to the main tabs', async () => {
     const app = await renderApp();
-    go(() => NavigatorUtils.push('/a', { clearStack: true }));
+    go(() => NavigatorUtils.push(at('/a'), { clearStack: true }));
     go(() => NavigatorUtils.goBack());
     expect(stack(app)).toEqual(['main']);
     expect(screen.getByText('screen /main')).toBeTruthy();
@@ -101,7 +104,7 @@ describe('NavigatorUtils results', () => {
   it('hands the result to the screen that asked for it', async () => {
     const app = await renderApp();
     const callback = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
     go(() => NavigatorUtils.goBackWithParams({ fileName: 'x.png' }));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith({ fileName: 'x.png' });
@@ -115,7 +118,7 @@ describe('NavigatorUtils results', () => {
   ])('calls nothing when the screen closes with %s', async (_name, close) => {
     const app = await renderApp();
     const callback = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
     go(close);
     expect(stack(app)).toEqual(['index']);
     expect(callback).not.toHaveBeenCalled();
@@ -124,9 +127,9 @@ describe('NavigatorUtils results', () => {
   it('forgets the request once its screen closed, so a later result never reaches it', async () => {
     await renderApp();
     const callback = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', callback));
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
     go(() => NavigatorUtils.goBack());
-    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.push(at('/b')));
     go(() => NavigatorUtils.goBackWithParams('late'));
     expect(callback).not.toHaveBeenCalled();
   });
@@ -134,8 +137,8 @@ describe('NavigatorUtils results', () => {
   it('does not hand a result from a screen opened without asking', async () => {
     const app = await renderApp();
     const fromIndex = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', fromIndex));
-    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.pushResult(at('/a'), fromIndex));
+    go(() => NavigatorUtils.push(at('/b')));
     go(() => NavigatorUtils.goBackWithParams('from b'));
     expect(fromIndex).not.toHaveBeenCalled();
     expect(stack(app)).toEqual(['index', 'a']);
@@ -149,8 +152,8 @@ describe('NavigatorUtils results', () => {
     await renderApp();
     const fromIndex = jest.fn();
     const fromA = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', fromIndex));
-    go(() => NavigatorUtils.pushResult('/b', fromA));
+    go(() => NavigatorUtils.pushResult(at('/a'), fromIndex));
+    go(() => NavigatorUtils.pushResult(at('/b'), fromA));
     go(() => NavigatorUtils.goBackWithParams('b done'));
     expect(fromA).toHaveBeenCalledWith('b done');
     expect(fromIndex).not.toHaveBeenCalled();
@@ -163,8 +166,8 @@ describe('NavigatorUtils results', () => {
   it('drops the request when its screen is replaced', async () => {
     await renderApp();
     const callback = jest.fn();
-    go(() => NavigatorUtils.pushResult('/a', callback));
-    go(() => NavigatorUtils.push('/b', { replace: true }));
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
+    go(() => NavigatorUtils.push(at('/b'), { replace: true }));
     go(() => NavigatorUtils.goBackWithParams('from b'));
     expect(callback).not.toHaveBeenCalled();
   });
@@ -173,10 +176,10 @@ describe('NavigatorUtils results', () => {
 describe('dialogs and the screens that showed them', () => {
   it('a dialog closes with the screen that showed it, not with a screen pushed over it', async () => {
     const app = await renderApp();
-    go(() => NavigatorUtils.push('/a'));
+    go(() => NavigatorUtils.push(at('/a')));
     await screen.findByText('screen /a');
     go(() => void Dialogs.show(() => <Text>of a</Text>));
-    go(() => NavigatorUtils.push('/b'));
+    go(() => NavigatorUtils.push(at('/b')));
     expect(app.getPathname()).toBe('/b');
     expect(screen.getByText('of a')).toBeTruthy();
 
@@ -186,7 +189,7 @@ describe('dialogs and the screens that showed them', () => {
     expect(screen.queryByText('of b')).toBeNull();
     expect(screen.getByText('of a')).toBeTruthy();
 
-    go(() => NavigatorUtils.push('/c', { replace: true }));
+    go(() => NavigatorUtils.push(at('/c'), { replace: true }));
     expect(app.getPathname()).toBe('/c');
     expect(screen.queryByText('of a')).toBeNull();
   });

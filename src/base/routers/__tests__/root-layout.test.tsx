@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { Store } from '@/base/config/store';
 import { initHttp } from '@/base/net/init-http';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import type { RouteHref } from '@/base/routers/routes';
 import { Toast } from '@/widgets/toast/toast';
 
 import RootLayout from '../../../../app/_layout';
@@ -25,7 +26,7 @@ function Broken(): never {
 
 function Counter() {
   return (
-    <Pressable onPress={() => NavigatorUtils.push('/broken')}>
+    <Pressable onPress={() => NavigatorUtils.push('/broken' as RouteHref)}>
       <Text>open broken</Text>
     </Pressable>
   );

@@ -1,13 +1,12 @@
-import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RouteParams } from '@/base/routers/route-params';
-import { RoutePaths } from '@/base/routers/route-paths';
 import { RouteScreen } from '@/base/routers/route-screen';
+import { Routes } from '@/base/routers/routes';
+import { routeFile } from '@/pages/start/screen-prefetch';
 import { captureDevLog } from '@/test-utils/dev-log';
 
 import RootLayout from '../../../../app/_layout';
@@ -32,20 +31,14 @@ jest.mock('@/pages/web-view-page', () => {
 });
 
 describe('route table', () => {
-  it.each(Object.values(RoutePaths))('%s has a route file', (routePath) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const route = require(`${APP_DIR}${routePath}`) as { default?: unknown };
-    expect(typeof route.default).toBe('function');
-  });
-
-  it('the root layout fetches every screen but the registration in the web build', () => {
-    const layout = readFileSync(path.join(APP_DIR, '_layout.tsx'), 'utf8');
-    const fetched = [...layout.matchAll(/import\('\.\/(\w+)'\)/g)].map((m) => m[1]);
-    const screens = readdirSync(APP_DIR)
-      .filter((f) => /^[a-zA-Z]\w*\.tsx$/.test(f) && f !== 'register.tsx')
-      .map((f) => f.replace(/\.tsx$/, ''));
-    expect(fetched.sort()).toEqual(screens.sort());
-  });
+  it.each(Object.values(Routes).map((route) => [route.path, route] as const))(
+    '%s has a route file',
+    (_, routeEntry) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const route = require(path.join(APP_DIR, routeFile(routeEntry))) as { default?: unknown };
+      expect(typeof route.default).toBe('function');
+    },
+  );
 });
 
 describe('links from outside the app', () => {
@@ -97,7 +90,7 @@ describe('route parameters', () => {
   function MeetingProbe() {
     return (
       <RouteScreen
-        parse={RouteParams.meetingListPage}
+        parse={Routes.meetingListPage.parse}
         render={({ meetingType }) => <Text>{`type ${meetingType}`}</Text>}
       />
     );
@@ -106,7 +99,7 @@ describe('route parameters', () => {
   function NewsProbe() {
     return (
       <RouteScreen
-        parse={RouteParams.newsDetailPage}
+        parse={Routes.newsDetailPage.parse}
         render={({ newsDetail }) => <Text>{JSON.stringify(newsDetail)}</Text>}
       />
     );

@@ -11,8 +11,9 @@ import {
 import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import { quietly } from '@/base/util/quietly';
+import { MainTab } from '@/pages/main/main-tabs';
 import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
@@ -32,7 +33,6 @@ import { buildMenu, menuAction, withCounts } from './home-menu';
 import { NewsItenWidget } from './news-iten-widget';
 import { runMenuAction } from './run-menu-action';
 
-const HOME_TAB = 0;
 const TICKER_FIRST_LINE = '瑞程教育app-v2.0上线通知';
 const TICKER_HEIGHT = 24;
 // "更多" and its arrow.
@@ -84,7 +84,7 @@ export function Home() {
   useEffect(() => {
     refreshHomeData();
     const tabs = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => {
-      if (e.toPage === HOME_TAB) refreshHomeData();
+      if (e.toPage === MainTab.home) refreshHomeData();
     });
     const login = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) => {
       if (e.isLogin) refreshHomeData();
@@ -106,9 +106,9 @@ export function Home() {
 
   const lines = tickerLines(notices);
   const onTicker = () => {
-    if (notices.length > 0) NavigatorUtils.push(RoutePaths.noticeListPage);
+    if (notices.length > 0) NavigatorUtils.push(Routes.noticeListPage.href());
   };
-  const openNews = () => NavigatorUtils.push(RoutePaths.newsListPage);
+  const openNews = () => NavigatorUtils.push(Routes.newsListPage.href());
 
   return (
     <View style={styles.page}>

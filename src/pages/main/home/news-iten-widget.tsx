@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { publishDate, type NewsModel } from '@/presenter/model/notice-info';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
@@ -11,10 +11,8 @@ import { LoadImage } from '@/widgets/image/load-image';
 const COVER = 90;
 
 /** The detail route of an article, which travels as URI-encoded JSON. */
-export function newsDetailPath(news: NewsModel): string {
-  return `${RoutePaths.newsDetailPage}?newsDetailJsonStr=${encodeURIComponent(
-    JSON.stringify(news.toJson()),
-  )}`;
+export function newsDetailPath(news: NewsModel): RouteHref {
+  return Routes.newsDetailPage.href({ newsDetail: news.toJson() });
 }
 
 /** One news row: cover, title, abstract, source and date; a tap opens the article. */

@@ -2,12 +2,10 @@ import { AppGlobals } from '@/base/config/app-globals';
 import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { MainTab } from '@/pages/main/main-tabs';
 import { Toast } from '@/widgets/toast/toast';
 
 import type { MenuAction } from './home-menu';
-
-const HOME_TAB = 0;
-const TASK_TAB = 1;
 
 /** Carries out a home menu entry's action (also for a tapped study reminder). */
 export function runMenuAction(action: MenuAction): void {
@@ -19,7 +17,7 @@ export function runMenuAction(action: MenuAction): void {
     AppGlobals.currentTaskTab = action.taskTab;
     XEvent.post(
       EventNames.TabOnchangeEvent,
-      new TabOnchangeEvent(HOME_TAB, TASK_TAB, action.taskTab),
+      new TabOnchangeEvent(MainTab.home, MainTab.task, action.taskTab),
     );
   }
 }

@@ -9,7 +9,7 @@ import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevan
 import { XEvent } from '@/base/event/x-event';
 import type { UserInfo } from '@/base/model/user-info';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { devLog } from '@/base/util/dev-log';
 import { isAndroid } from '@/platform/os';
 import { HomeRequest } from '@/presenter/home-request';
@@ -51,7 +51,7 @@ const SETTING_ROWS: readonly SettingRow[] = [
   },
 ];
 
-type Shortcut = { title: string; icon: string; color: string; route: string; gated: boolean };
+type Shortcut = { title: string; icon: string; color: string; route: RouteHref; gated: boolean };
 
 function shortcuts(useIOSRegister: boolean): readonly Shortcut[] {
   return [
@@ -59,7 +59,7 @@ function shortcuts(useIOSRegister: boolean): readonly Shortcut[] {
       title: '档案',
       icon: 'mine/ic_document',
       color: Colors.primary,
-      route: RoutePaths.userDetail,
+      route: Routes.userDetail.href(),
       gated: true,
     },
     useIOSRegister
@@ -67,21 +67,21 @@ function shortcuts(useIOSRegister: boolean): readonly Shortcut[] {
           title: '账单',
           icon: 'mine/ic_payment',
           color: Colors.orange,
-          route: RoutePaths.userBillPage,
+          route: Routes.userBillPage.href(),
           gated: true,
         }
       : {
           title: '联系我们',
           icon: 'mine/ic_kefu',
           color: Colors.orange,
-          route: RoutePaths.contactUsPage,
+          route: Routes.contactUsPage.href(),
           gated: true,
         },
     {
       title: '公告',
       icon: 'mine/ic_notice_white',
       color: Colors.green,
-      route: RoutePaths.noticeListPage,
+      route: Routes.noticeListPage.href(),
       gated: false,
     },
   ];
@@ -132,8 +132,8 @@ export function Mine() {
     return ActionStatus.Success;
   };
 
-  const open = (route: string, gated: boolean) =>
-    NavigatorUtils.push(gated && !isLogin ? RoutePaths.login : route);
+  const open = (route: RouteHref, gated: boolean) =>
+    NavigatorUtils.push(gated && !isLogin ? Routes.login.href() : route);
 
   return (
     <View style={styles.page}>
@@ -141,7 +141,7 @@ export function Mine() {
       <PullRefresh onRefresh={onRefresh} testID="mine-list">
         <Pressable
           style={styles.header}
-          onPress={() => open(RoutePaths.userDetail, true)}
+          onPress={() => open(Routes.userDetail.href(), true)}
           role="button"
           testID="mine-header"
         >

@@ -4,7 +4,7 @@ import { Session } from '@/base/config/session';
 import { Colors } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { UserRequest } from '@/presenter/user-request';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { Toast } from '@/widgets/toast/toast';
@@ -32,12 +32,12 @@ export type SettingItemWidgetProps = {
   title: string;
 };
 
-const ROUTE_OF: Partial<Record<SettingActionCode, string>> = {
-  [SettingAction.updatePassword]: RoutePaths.updatePsdPage,
-  [SettingAction.manual]: RoutePaths.manualPage,
-  [SettingAction.aboutUs]: RoutePaths.aboutUsPage,
-  [SettingAction.contactUs]: RoutePaths.contactUsPage,
-  [SettingAction.feedback]: RoutePaths.feelBackPage,
+const ROUTE_OF: Partial<Record<SettingActionCode, RouteHref>> = {
+  [SettingAction.updatePassword]: Routes.updatePsdPage.href(),
+  [SettingAction.manual]: Routes.manualPage.href(),
+  [SettingAction.aboutUs]: Routes.aboutUsPage.href(),
+  [SettingAction.contactUs]: Routes.contactUsPage.href(),
+  [SettingAction.feedback]: Routes.feelBackPage.href(),
 };
 
 /** One row of the settings list; it acts on its code alone and never checks the login state. */

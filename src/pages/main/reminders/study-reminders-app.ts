@@ -2,15 +2,13 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { EventNames, type LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { RouteStack } from '@/base/routers/route-stack';
-import { buildMenu, menuAction } from '@/pages/main/home/home-menu';
+import { HomeMenu, itemAction } from '@/pages/main/home/home-menu';
 import { runMenuAction } from '@/pages/main/home/run-menu-action';
 import { reminders } from '@/platform/reminders';
 
 import { explainReminders } from './reminder-explanation';
 import { ReminderPermission } from './reminder-permission';
 import { StudyReminders } from './study-reminders';
-
-const THIS_MONTH_ENTRY = 0;
 
 export const studyReminders = new StudyReminders({ reminders });
 
@@ -20,7 +18,7 @@ const currentDriver = () => SPConfigs.getRequestToken()?.mobile ?? '';
 
 /** What a tapped reminder opens: the home menu's "本月任务", by the same path. */
 export function openThisMonthTasks(): void {
-  runMenuAction(menuAction(buildMenu()[THIS_MONTH_ENTRY], SPConfigs.getLoginStatus()));
+  runMenuAction(itemAction(HomeMenu.thisMonthTasks, SPConfigs.getLoginStatus()));
 }
 
 /** Started by the main frame, so a tapped reminder acts after the usual start; answers the stop. */

@@ -1,6 +1,6 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { errorMessage } from '@/base/util/error-message';
 import { faceVerify } from '@/platform/face-verify';
 import type { TaskModel } from '@/presenter/model/task-model';
@@ -22,8 +22,8 @@ export const GateTexts = {
   verifyFailed: '认证失败',
 } as const;
 
-function playerRoute(taskJson: string): string {
-  return `${RoutePaths.courseVideoPlayPage}?taskModelJson=${encodeURIComponent(taskJson)}`;
+function playerRoute(task: TaskModel): RouteHref {
+  return Routes.courseVideoPlayPage.href({ taskModel: task.toJson() });
 }
 
 /**
@@ -53,18 +53,21 @@ export class TaskActions {
     action: TaskActionCode,
   ): void => {
     if (tabIndex === FINISHED_TAB && action === TaskAction.exam) {
-      NavigatorUtils.push(`${RoutePaths.questionPage}?taskId=${task.taskId}&isFinish=1`);
+      NavigatorUtils.push(Routes.questionPage.href({ taskId: task.taskId ?? 0, isFinish: 1 }));
       return;
     }
     if (task.isSignature !== true) {
-      NavigatorUtils.pushResult(`${RoutePaths.signaturePage}?taskId=${task.taskId}`, (signed) => {
-        if (typeof signed === 'boolean') this.reloadSelectedTab();
-      });
+      NavigatorUtils.pushResult(
+        Routes.signaturePage.href({ taskId: task.taskId ?? 0 }),
+        (signed) => {
+          if (typeof signed === 'boolean') this.reloadSelectedTab();
+        },
+      );
       return;
     }
     if (action === TaskAction.exam) {
       if (studyHoursDone(task)) {
-        NavigatorUtils.push(`${RoutePaths.questionPage}?taskId=${task.taskId}`);
+        NavigatorUtils.push(Routes.questionPage.href({ taskId: task.taskId ?? 0 }));
       } else {
         Toast.show(GateTexts.hoursNotDone);
       }
@@ -90,14 +93,14 @@ export class TaskActions {
   }
 
   private async runGate(task: TaskModel): Promise<void> {
-    const taskJson = JSON.stringify(task.toJson());
+    const player = playerRoute(task);
     const taskId = task.taskId ?? 0;
     const onError = (error: unknown) => this.onGateError(error);
     LoadingDialog.showLoadingDialog(GateTexts.loading);
 
     if (!(await TaskRequest.checkTaskNeedFaceVerify(taskId, onError))) {
       LoadingDialog.hiddenDialog();
-      NavigatorUtils.push(playerRoute(taskJson));
+      NavigatorUtils.push(player);
       return;
     }
 
@@ -138,7 +141,7 @@ export class TaskActions {
       Toast.showDirect(GateTexts.verifyFailed);
       return;
     }
-    if (task.videoPath) NavigatorUtils.push(playerRoute(taskJson));
+    if (task.videoPath) NavigatorUtils.push(player);
     else Toast.show(GateTexts.noVideoPath);
   }
 

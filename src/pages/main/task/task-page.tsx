@@ -5,6 +5,7 @@ import { AppGlobals } from '@/base/config/app-globals';
 import { Colors } from '@/base/config/theme';
 import { EventNames, type TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { MainTab } from '@/pages/main/main-tabs';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { TopTabView, type TopTab } from '@/widgets/top-tabs/top-tab-view';
 
@@ -12,8 +13,6 @@ import { TaskActions } from './task-actions';
 import { TaskListView } from './task-list-view';
 import { isTaskTab, TASK_TABS } from './task-tabs';
 import { useTaskLists } from './use-task-lists';
-
-const TASK_PAGE = 1;
 
 const TABS: TopTab[] = TASK_TABS.map((tab, i) => ({
   key: tab.key,
@@ -49,7 +48,7 @@ export function TaskPage() {
 
   useEffect(() => {
     const tabChange = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
-      if (event.toPage !== TASK_PAGE) return;
+      if (event.toPage !== MainTab.task) return;
       const tab = isTaskTab(event.taskTabIndex) ? event.taskTabIndex : indexRef.current;
       selectTab(tab);
       void refreshTab(tab);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import { quietly } from '@/base/util/quietly';
 import { ListDivider } from '@/pages/paging/paged-list-view';
 import { HomeRequest } from '@/presenter/home-request';
@@ -46,7 +46,7 @@ export function CheckListPage() {
             style={styles.row}
             onPress={() =>
               NavigatorUtils.pushResult(
-                `${RoutePaths.checkCarPage}?taskId=${item.taskId ?? 0}`,
+                Routes.checkCarPage.href({ taskId: item.taskId ?? 0 }),
                 () => void quietly('inspection tasks failed', load),
               )
             }

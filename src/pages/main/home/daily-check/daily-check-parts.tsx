@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { RoutePaths } from '@/base/routers/route-paths';
+import { Routes } from '@/base/routers/routes';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { LoadImage } from '@/widgets/image/load-image';
@@ -165,7 +165,7 @@ export function SignatureBlock({
   onSigned: (s: Signature) => void;
 }) {
   const sign = () =>
-    NavigatorUtils.pushResult(`${RoutePaths.signaturePage}?taskId=1&signType=1`, (result) => {
+    NavigatorUtils.pushResult(Routes.signaturePage.href({ taskId: 1, signType: 1 }), (result) => {
       if (result instanceof FileModel)
         onSigned({ url: result.url ?? '', name: result.fileName ?? '' });
     });
