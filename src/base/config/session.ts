@@ -1,11 +1,12 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { SPKeys } from '@/base/config/sp-keys';
-import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 
-/** The login state's changes, each written once: what is stored and who is told. */
+/**
+ * The login state's changes, each written once: what is stored and who is told. Nothing else
+ * writes the token record, the access token or the login flag (the linter holds to it).
+ */
 export const Session = {
   /** After a successful login: the token record with the credentials that obtained it. */
   loggedIn(token: TokenModel, mobile: string, password: string): void {
@@ -14,6 +15,15 @@ export const Session = {
     SPConfigs.saveTokenInfo(token);
     SPConfigs.changeLoginStatus(true);
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  },
+
+  /**
+   * A silent login was answered: its record (carrying the credentials it was sent with) replaces
+   * the stored one, and its token, when it brought one, becomes the access token.
+   */
+  renewed(token: TokenModel): void {
+    SPConfigs.saveTokenInfo(token);
+    if (token.token) SPConfigs.saveAccessToken(token.token);
   },
 
   /** A silent login succeeded after one without an answer had logged the driver out. */
@@ -28,6 +38,14 @@ export const Session = {
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
   },
 
+  /** The server took a new password: the silent re-login must sign in with it from now on. */
+  passwordChanged(password: string): void {
+    const token = SPConfigs.getRequestToken();
+    if (!token) return;
+    token.loginPwd = password;
+    SPConfigs.saveTokenInfo(token);
+  },
+
   /**
    * Logout: drops the token and the stored password (otherwise any later 401 would log the
    * driver back in silently) but keeps the mobile number for the login screen.
@@ -37,7 +55,7 @@ export const Session = {
     if (stored) {
       SPConfigs.saveTokenInfo(new TokenModel(undefined, undefined, undefined, stored.mobile));
     }
-    Store.putString(SPKeys.accessToken, '');
+    SPConfigs.saveAccessToken('');
     Session.loggedOut();
   },
 };

@@ -8,7 +8,7 @@ import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevan
 import { TokenModel } from '@/base/model/token-model';
 import { recordEvents } from '@/test-utils/record-events';
 
-const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 async function delivered(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
@@ -59,5 +59,28 @@ describe('Session', () => {
     Session.loggedOut();
     expect(SPConfigs.getRequestToken()?.loginPwd).toBe('pw');
     expect(SPConfigs.getLoginStatus()).toBe(false);
+  });
+
+  it.each([
+    ['with a token: record and access token', new TokenModel('n', 'r', 7200, 'm', 'pw'), 'n'],
+    ['without a token: the record only', new TokenModel(undefined, 'r', 7200, 'm', 'pw'), 'old'],
+  ])('renewed %s, and tells nobody', async (_, token, access) => {
+    Store.putString(SPKeys.accessToken, 'old');
+    Session.renewed(token);
+    expect(SPConfigs.getRequestToken()).toEqual(token);
+    expect(Store.getString(SPKeys.accessToken)).toBe(access);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    await delivered();
+    expect(events).toEqual([]);
+  });
+
+  it('passwordChanged keeps the record but for the password, and stores none where none was', () => {
+    Session.passwordChanged('new-pw');
+    expect(SPConfigs.getRequestToken()).toBeUndefined();
+    Session.loggedIn(new TokenModel('t', 'r', 7200), '13800000000', 'pw');
+    Session.passwordChanged('new-pw');
+    expect(SPConfigs.getRequestToken()).toEqual(
+      new TokenModel('t', 'r', 7200, '13800000000', 'new-pw'),
+    );
   });
 });
