@@ -50,7 +50,7 @@ export function TabMain() {
 
   useEffect(() => {
     // Home posts 0 → 1 from its task entries; the frame's own posts only repeat a switch made.
-    const subscription = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
+    const subscription = XEvent.on(EventNames.TabOnchangeEvent, (event) => {
       if (!SPConfigs.getLoginStatus() && event.toPage === TASK_TAB) {
         NavigatorUtils.push(RoutePaths.login);
         return;
