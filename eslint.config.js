@@ -197,6 +197,40 @@ module.exports = defineConfig([
   },
 
   {
+    // The README promises that the session changes only through Session: its writers and the
+    // keys behind them are reachable from nowhere else (tests arrange stored state freely).
+    files: ['src/**', 'app/**'],
+    ignores: [
+      ...TESTS,
+      'src/base/config/session.ts',
+      'src/base/config/sp-configs.ts',
+      'src/base/config/sp-keys.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[object.name="SPConfigs"][property.name=/^(saveTokenInfo|saveAccessToken|changeLoginStatus)$/]',
+          message:
+            'Only Session ("@/base/config/session") writes the token record, the access token and the login flag: call the Session operation for what happened (loggedIn, renewed, passwordChanged, endOnDevice...), or add one there.',
+        },
+        {
+          selector:
+            'MemberExpression[object.name="SPKeys"][property.name=/^(requestToken|accessToken|isLogin)$/]',
+          message:
+            'The session keys are read through SPConfigs (getRequestToken, getAccessToken, getLoginStatus) and written only by Session.',
+        },
+        {
+          selector: 'Literal[value=/^(SP_REQUEST_TOKEN|accessToken|SP_IS_LOGIN_STATUS)$/]',
+          message:
+            'A session key spelled out: the keys live in SPKeys, are read through SPConfigs and written only by Session.',
+        },
+      ],
+    },
+  },
+
+  {
     // One debug log for the app: devLog keeps tokens and request bodies out of it.
     files: ['src/**', 'app/**'],
     ignores: ['src/base/util/dev-log.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],

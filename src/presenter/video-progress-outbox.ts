@@ -189,7 +189,7 @@ export const VideoProgressOutbox = {
   resendAtStart(): void {
     if (!listening) {
       listening = true;
-      XEvent.on<{ isLogin: boolean }>(EventNames.LoginStatusOnchangeEvent, (e) => {
+      XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
         if (e.isLogin) void resendAndRetry();
       });
       networkState.onReconnected(resendIfKept);

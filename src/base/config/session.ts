@@ -1,17 +1,27 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { SPKeys } from '@/base/config/sp-keys';
-import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 
-/** The login state's changes, each written once: what is stored and who is told. */
+/**
+ * The login state's changes, each written once: what is stored and who is told. Nothing else
+ * writes the token record, the access token or the login flag (the linter holds to it).
+ */
 export const Session = {
   /** After a successful login: the token record with the credentials that obtained it. */
   loggedIn(token: TokenModel, mobile: string, password: string): void {
     SPConfigs.saveTokenInfo(token.copyWith({ mobile, loginPwd: password }));
     SPConfigs.changeLoginStatus(true);
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
+  },
+
+  /**
+   * A silent login was answered: its record (carrying the credentials it was sent with) replaces
+   * the stored one, and its token, when it brought one, becomes the access token.
+   */
+  renewed(token: TokenModel): void {
+    SPConfigs.saveTokenInfo(token);
+    if (token.token) SPConfigs.saveAccessToken(token.token);
   },
 
   /** A silent login succeeded after one without an answer had logged the driver out. */
@@ -26,6 +36,13 @@ export const Session = {
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(false));
   },
 
+  /** The server took a new password: the silent re-login must sign in with it from now on. */
+  passwordChanged(password: string): void {
+    const token = SPConfigs.getRequestToken();
+    if (!token) return;
+    SPConfigs.saveTokenInfo(token.copyWith({ loginPwd: password }));
+  },
+
   /**
    * Logout: drops the token and the stored password (otherwise any later 401 would log the
    * driver back in silently) but keeps the mobile number for the login screen.
@@ -35,7 +52,7 @@ export const Session = {
     if (stored) {
       SPConfigs.saveTokenInfo(new TokenModel({ mobile: stored.mobile }));
     }
-    Store.putString(SPKeys.accessToken, '');
+    SPConfigs.saveAccessToken('');
     Session.loggedOut();
   },
 };

@@ -20,7 +20,7 @@ function readRecord<T>(key: string, fromJson: (json: unknown) => T): T | undefin
   }
 }
 
-/** The session records behind their keys. */
+/** The session records behind their keys; only `Session` calls the writers of the session. */
 export class SPConfigs {
   static getRequestToken(): TokenModel | undefined {
     return readRecord(SPKeys.requestToken, TokenModel.fromJson);
@@ -28,6 +28,15 @@ export class SPConfigs {
 
   static saveTokenInfo(model: TokenModel): void {
     Store.putObject(SPKeys.requestToken, model.toJson());
+  }
+
+  /** The token of the latest silent re-login, "" before the first. */
+  static getAccessToken(): string {
+    return Store.getString(SPKeys.accessToken);
+  }
+
+  static saveAccessToken(token: string): void {
+    Store.putString(SPKeys.accessToken, token);
   }
 
   static getDeviceInfo(): DeviceInformation | undefined {

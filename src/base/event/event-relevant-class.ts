@@ -15,9 +15,18 @@ export class TabOnchangeEvent {
 /** Watched progress reported or an exam passed: task lists reload. */
 export class UpdatePlayProgressEvent {}
 
+/** What is posted under each name. */
+export interface EventPayloads {
+  LoginStatusOnchangeEvent: LoginStatusOnchangeEvent;
+  TabOnchangeEvent: TabOnchangeEvent;
+  UpdatePlayProgressEvent: UpdatePlayProgressEvent;
+}
+
+export type EventName = keyof EventPayloads;
+
 /** Each event is posted under its class name. */
-export const EventNames = {
+export const EventNames: { readonly [N in EventName]: N } = {
   LoginStatusOnchangeEvent: 'LoginStatusOnchangeEvent',
   TabOnchangeEvent: 'TabOnchangeEvent',
   UpdatePlayProgressEvent: 'UpdatePlayProgressEvent',
-} as const;
+};

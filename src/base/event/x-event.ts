@@ -1,3 +1,4 @@
+import type { EventPayloads } from '@/base/event/event-relevant-class';
 import { reportError } from '@/base/util/error-guard';
 
 export interface XSubscription {
@@ -45,29 +46,32 @@ export class EventBus<T = unknown> {
   }
 }
 
-/** Named event buses, one per event name, created on first use. */
-export class XEvent {
-  static readonly sEventPool = new Map<string, EventBus>();
-  static readonly sStreamPool = new Map<string, XSubscription[]>();
+/** Named event buses over a map from event name to payload, one bus per name, made on first use. */
+export class NamedEventBuses<Payloads> {
+  readonly sEventPool = new Map<keyof Payloads, EventBus>();
+  readonly sStreamPool = new Map<keyof Payloads, XSubscription[]>();
 
-  static getEvent(name: string): EventBus {
-    let bus = XEvent.sEventPool.get(name);
+  getEvent<N extends keyof Payloads>(name: N): EventBus<Payloads[N]> {
+    let bus = this.sEventPool.get(name);
     if (!bus) {
       bus = new EventBus();
-      XEvent.sEventPool.set(name, bus);
+      this.sEventPool.set(name, bus);
     }
-    return bus;
+    return bus as EventBus<Payloads[N]>;
   }
 
-  static post(name: string, event: unknown): void {
-    XEvent.getEvent(name).post(event);
+  post<N extends keyof Payloads>(name: N, event: Payloads[N]): void {
+    this.getEvent(name).post(event);
   }
 
-  static on<T>(name: string, callback: (event: T) => void): XSubscription {
-    const subscription = XEvent.getEvent(name).listen(callback as (event: unknown) => void);
-    const list = XEvent.sStreamPool.get(name);
+  on<N extends keyof Payloads>(name: N, callback: (event: Payloads[N]) => void): XSubscription {
+    const subscription = this.getEvent(name).listen(callback);
+    const list = this.sStreamPool.get(name);
     if (list) list.push(subscription);
-    else XEvent.sStreamPool.set(name, [subscription]);
+    else this.sStreamPool.set(name, [subscription]);
     return subscription;
   }
 }
+
+/** The app's event bus: each name carries its own event class, so a wrong payload does not compile. */
+export const XEvent = new NamedEventBuses<EventPayloads>();

@@ -35,7 +35,7 @@ const AGREE_FIRST = '请先阅读并同意《用户服务协议》和《个人�
 const MOBILE = '13800138000';
 const tokenData = { token: 'tk-1', refreshToken: 'rf-1', expired: 7200 };
 
-const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 beforeAll(() => Store.open());
 

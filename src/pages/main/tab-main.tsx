@@ -49,7 +49,7 @@ export function TabMain() {
 
   useEffect(() => {
     // Home posts 0 → 1 from its task entries; the frame's own posts only repeat a switch made.
-    const subscription = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
+    const subscription = XEvent.on(EventNames.TabOnchangeEvent, (event) => {
       if (!SPConfigs.getLoginStatus() && event.toPage === MainTab.task) {
         NavigatorUtils.push(Routes.login.href());
         return;

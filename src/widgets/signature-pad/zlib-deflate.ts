@@ -1,7 +1,8 @@
 // A small deterministic zlib encoder: one block with Huffman codes fitted to the data, whose
 // matches are looked for at a few fixed distances (the previous byte, the previous pixel, the
-// previous rows). Picture rows repeat exactly there, so this compresses a signature about as
-// well as a general matcher would, in a fraction of the code.
+// previous rows). Picture rows repeat exactly there, so this compresses a signature well in a
+// fraction of the code. A general encoder (fflate) makes the file about a third smaller but
+// takes twice as long on these pictures, more than the export may take.
 import { forEachNonZero } from './non-zero-bytes';
 
 const LENGTH_BASE = [

@@ -7,8 +7,9 @@ import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { TokenModel } from '@/base/model/token-model';
 import { recordEvents } from '@/test-utils/record-events';
+import { aToken } from '@/test-utils/records';
 
-const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 async function delivered(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
@@ -71,5 +72,46 @@ describe('Session', () => {
     Session.loggedOut();
     expect(SPConfigs.getRequestToken()?.loginPwd).toBe('pw');
     expect(SPConfigs.getLoginStatus()).toBe(false);
+  });
+
+  it.each([
+    [
+      'with a token: record and access token',
+      aToken({ token: 'n', refreshToken: 'r', mobile: 'm', loginPwd: 'pw' }),
+      'n',
+    ],
+    [
+      'without a token: the record only',
+      aToken({ token: undefined, refreshToken: 'r', mobile: 'm', loginPwd: 'pw' }),
+      'old',
+    ],
+  ])('renewed %s, and tells nobody', async (_, token, access) => {
+    Store.putString(SPKeys.accessToken, 'old');
+    Session.renewed(token);
+    expect(SPConfigs.getRequestToken()).toEqual(token);
+    expect(Store.getString(SPKeys.accessToken)).toBe(access);
+    expect(SPConfigs.getLoginStatus()).toBe(false);
+    await delivered();
+    expect(events).toEqual([]);
+  });
+
+  it('passwordChanged keeps the record but for the password, and stores none where none was', () => {
+    Session.passwordChanged('new-pw');
+    expect(SPConfigs.getRequestToken()).toBeUndefined();
+    Session.loggedIn(
+      new TokenModel({ token: 't', refreshToken: 'r', expired: 7200 }),
+      '13800000000',
+      'pw',
+    );
+    Session.passwordChanged('new-pw');
+    expect(SPConfigs.getRequestToken()).toEqual(
+      new TokenModel({
+        token: 't',
+        refreshToken: 'r',
+        expired: 7200,
+        mobile: '13800000000',
+        loginPwd: 'new-pw',
+      }),
+    );
   });
 });

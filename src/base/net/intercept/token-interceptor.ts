@@ -2,8 +2,6 @@ import { Axios, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfi
 
 import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
-import { SPKeys } from '@/base/config/sp-keys';
-import { Store } from '@/base/config/store';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpUtils } from '@/base/net/http-utils';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
@@ -88,7 +86,7 @@ export class TokenInterceptor implements HttpInterceptor {
       const envelope = ResponseModel.fromText(String(res.data));
       if (!envelope.isSuccess) return 'refused';
       const model = TokenModel.fromJson(envelope.data).copyWith({ mobile, loginPwd: password });
-      SPConfigs.saveTokenInfo(model);
+      Session.renewed(model);
       return model.token ? { token: model.token } : 'refused';
     } catch {
       devLog('TokenInterceptor: silent login answer unreadable');
@@ -108,7 +106,6 @@ export class TokenInterceptor implements HttpInterceptor {
       return response;
     }
     this.refusal = undefined;
-    Store.putString(SPKeys.accessToken, outcome.token);
     if (this.lostUnanswered) {
       this.lostUnanswered = false;
       Session.loggedInAgain();

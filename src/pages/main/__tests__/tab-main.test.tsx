@@ -48,7 +48,7 @@ const answers: Record<string, Reply> = {
 
 const mineMounts = jest.requireMock<{ mounts: { count: number } }>('@/pages/main/mine/mine').mounts;
 
-const events = recordEvents<TabOnchangeEvent>(EventNames.TabOnchangeEvent);
+const events = recordEvents(EventNames.TabOnchangeEvent);
 let push: jest.SpyInstance;
 let getVersion: jest.SpyInstance;
 

@@ -38,7 +38,7 @@ jest.mock('@/base/routers/navigator-utils', () => ({
 const req = jest.mocked(NoticesRequest);
 const getUserInfo = jest.mocked(UserRequest.doGetUserInfo);
 const push = jest.mocked(NavigatorUtils.push);
-const tabEvents = recordEvents<TabOnchangeEvent>(EventNames.TabOnchangeEvent);
+const tabEvents = recordEvents(EventNames.TabOnchangeEvent);
 
 beforeAll(() => Store.open());
 

@@ -3,11 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
-import {
-  EventNames,
-  type LoginStatusOnchangeEvent,
-  type TabOnchangeEvent,
-} from '@/base/event/event-relevant-class';
+import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -83,10 +79,10 @@ export function Home() {
 
   useEffect(() => {
     refreshHomeData();
-    const tabs = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (e) => {
+    const tabs = XEvent.on(EventNames.TabOnchangeEvent, (e) => {
       if (e.toPage === MainTab.home) refreshHomeData();
     });
-    const login = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) => {
+    const login = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
       if (e.isLogin) refreshHomeData();
       else if (mountedRef.current) setMenu((m) => withCounts(m));
     });

@@ -66,7 +66,7 @@ const ALL_ROWS = [
 ];
 const LOGGED_OUT_ROWS = ['使用指南', '关于瑞程', '联系我们', '意见反馈', '隐私协议'];
 
-const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 beforeAll(() => Store.open());
 

@@ -5,7 +5,7 @@ import { AppGlobals, useIOSRegisterFlag } from '@/base/config/app-globals';
 import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
-import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import type { UserInfo } from '@/base/model/user-info';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -114,14 +114,11 @@ export function Mine() {
   useEffect(() => {
     void refreshUserInfo();
     void refreshIosFun();
-    const subscription = XEvent.on<LoginStatusOnchangeEvent>(
-      EventNames.LoginStatusOnchangeEvent,
-      (e) => {
-        if (!mountedRef.current) return;
-        setIsLogin(e.isLogin);
-        if (e.isLogin) void refreshUserInfo();
-      },
-    );
+    const subscription = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
+      if (!mountedRef.current) return;
+      setIsLogin(e.isLogin);
+      if (e.isLogin) void refreshUserInfo();
+    });
     return () => {
       subscription.cancel();
     };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SPConfigs } from '@/base/config/sp-configs';
+import { Session } from '@/base/config/session';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { UserRequest } from '@/presenter/user-request';
 import { FormRow } from '@/widgets/form/form-row';
@@ -27,13 +27,6 @@ export function passwordCheckFailure({
   if (confirm === '') return '确认密码不能为空.';
   if (confirm !== next) return '两次密码不一致.';
   return undefined;
-}
-
-// The silent re-login signs in with the stored password; the old one would now be refused.
-function rememberNewPassword(password: string): void {
-  const token = SPConfigs.getRequestToken();
-  if (!token) return;
-  SPConfigs.saveTokenInfo(token.copyWith({ loginPwd: password }));
 }
 
 type FieldProps = {
@@ -90,7 +83,7 @@ export function UpdatePsdPage() {
         const refusal = await UserRequest.doUpdatePassword(current, next);
         if (refusal) return Toast.show(refusal);
         // A refusal without a message reads as success too, but changed nothing to remember.
-        if (refusal === '') rememberNewPassword(next);
+        if (refusal === '') Session.passwordChanged(next);
         Toast.show('密码修改成功！');
         if (mountedRef.current) NavigatorUtils.goBack();
       } catch {

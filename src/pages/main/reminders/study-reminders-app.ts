@@ -1,5 +1,5 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { EventNames, type LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
+import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { RouteStack } from '@/base/routers/route-stack';
 import { HomeMenu, itemAction } from '@/pages/main/home/home-menu';
@@ -36,7 +36,7 @@ export function startStudyReminders(): () => void {
     });
   };
 
-  const login = XEvent.on<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent, (e) => {
+  const login = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
     if (e.isLogin) {
       void studyReminders.signedIn(currentDriver());
       loginScreen = RouteStack.focusedKey();

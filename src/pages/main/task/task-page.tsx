@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
 import { Colors } from '@/base/config/theme';
-import { EventNames, type TabOnchangeEvent } from '@/base/event/event-relevant-class';
+import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { MainTab } from '@/pages/main/main-tabs';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
@@ -47,7 +47,7 @@ export function TaskPage() {
   );
 
   useEffect(() => {
-    const tabChange = XEvent.on<TabOnchangeEvent>(EventNames.TabOnchangeEvent, (event) => {
+    const tabChange = XEvent.on(EventNames.TabOnchangeEvent, (event) => {
       if (event.toPage !== MainTab.task) return;
       const tab = isTaskTab(event.taskTabIndex) ? event.taskTabIndex : indexRef.current;
       selectTab(tab);

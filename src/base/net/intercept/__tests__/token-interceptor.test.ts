@@ -44,7 +44,7 @@ const DATA_PATH = '/api/App/GetData';
 const tokenPayload = (token: string) => ({ token, refreshToken: `R-${token}`, expired: 7200 });
 
 const server = serveLocally();
-const events = recordEvents<LoginStatusOnchangeEvent>(EventNames.LoginStatusOnchangeEvent);
+const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 beforeEach(async () => {
   SPConfigs.saveTokenInfo(

@@ -73,10 +73,7 @@ describe('silent re-login on the reference back end', () => {
     Session.endOnDevice();
     SPConfigs.changeLoginStatus(true);
     const events: LoginStatusOnchangeEvent[] = [];
-    const subscription = XEvent.on<LoginStatusOnchangeEvent>(
-      EventNames.LoginStatusOnchangeEvent,
-      (e) => events.push(e),
-    );
+    const subscription = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => events.push(e));
     try {
       expect(await UserRequest.doGetUserInfo()).toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));

@@ -5,7 +5,7 @@ import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
-import { EventNames, type TabOnchangeEvent } from '@/base/event/event-relevant-class';
+import { EventNames } from '@/base/event/event-relevant-class';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RouteStack } from '@/base/routers/route-stack';
 import { REMINDER_KIND } from '@/platform/reminders/index.native';
@@ -174,7 +174,7 @@ describe('the notification permission', () => {
 });
 
 describe('a tapped reminder', () => {
-  const tabEvents = recordEvents<TabOnchangeEvent>(EventNames.TabOnchangeEvent);
+  const tabEvents = recordEvents(EventNames.TabOnchangeEvent);
   const tapOn = (data: unknown, identifier = 'study-reminder-2026-04-25', date = 1) => ({
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: { date, request: { identifier, content: { data } } },
