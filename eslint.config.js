@@ -241,4 +241,21 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.spec.ts', '**/__tests__/**', 'bench/**'],
     rules: { 'no-restricted-syntax': ['error', ...noFocusedOrSkipped] },
   },
+  {
+    // Imports in groups, each alphabetised: Node's own, packages, the app's "@/" modules, then
+    // relative ones, so a new import has one right place and merges do not reorder them.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
 ]);

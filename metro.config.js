@@ -1,5 +1,6 @@
 // Metro's defaults for Expo, and two things left out of the bundles at build time.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

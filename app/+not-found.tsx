@@ -1,8 +1,8 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { NotFoundPage } from '@/pages/not-found-page';
 import { devLog } from '@/base/util/dev-log';
+import { NotFoundPage } from '@/pages/not-found-page';
 
 export default function NotFoundRoute() {
   const pathname = usePathname();

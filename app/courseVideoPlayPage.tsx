@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 
 import { RouteScreen } from '@/base/routers/route-screen';
-import { courseTitle, courseVideoPlayParams } from '@/pages/main/task/course-video-params';
 import { CourseVideoFrame, VideoLoading } from '@/pages/main/task/course-video-frame';
+import { courseTitle, courseVideoPlayParams } from '@/pages/main/task/course-video-params';
 
 // The player, the wake lock and the location service load with this screen only.
 const CourseVideoPlayPage = lazy(() =>

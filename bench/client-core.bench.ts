@@ -15,9 +15,10 @@
 // the same pair through XHR, the transport of phones and the web build.
 //   heap kept after 2 000 requests         < 4 MB
 //   heap kept after 10 000 XEvent.on/post/cancel  < 4 MB
+import { performance } from 'node:perf_hooks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create as createAxios } from 'axios';
-import { performance } from 'node:perf_hooks';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Store } from '@/base/config/store';

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { reportAgainstBare } from './report';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const REQUESTS = 200;
 const PARALLEL = 20;

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { report } from './report';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const ROUNDS = 9;
 const TARGET_RATIO = 1.5;

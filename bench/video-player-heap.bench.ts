@@ -4,8 +4,8 @@
 // (part of `npm run bench`). Prints the heap before, after the first round and after the last.
 import type { Page } from 'playwright-core';
 
-import { halfWatchedTask } from '../e2e/support/app-flows';
 import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/browser-app';
+import { halfWatchedTask } from '../e2e/support/app-flows';
 
 const ROUNDS = 20;
 const TARGET_MB = 5;

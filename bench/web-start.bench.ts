@@ -21,8 +21,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { SourceMapConsumer, type MappingItem } from 'source-map';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { repoRoot, startServerProcess } from '../server/src/testing/start-server';
 
 const RUNS = 7;

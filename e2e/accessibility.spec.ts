@@ -6,7 +6,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { chooseFiles, expect, test } from './fixtures';
-import { expectAccessible } from './support/axe';
 import {
   agreementDialog,
   backButton,
@@ -19,6 +18,7 @@ import {
   settingRow,
   toast,
 } from './support/app-flows';
+import { expectAccessible } from './support/axe';
 import { openTaskListLoggedIn, tapFaceTaskVideo, taskItems, taskTab } from './support/task-flows';
 
 /** Opens a screen from the mine tab, checks it and goes back to the tab. */

@@ -1,5 +1,7 @@
 // The daily checks as a driver does them: a vehicle inspection with a photo and a signature,
 // and the morning sign-in; the back end keeps what was sent.
+import type { Page } from '@playwright/test';
+
 import { chooseFiles, expect, test } from './fixtures';
 import {
   firstStartAndAccept,
@@ -10,7 +12,6 @@ import {
   toast,
 } from './support/app-flows';
 import { signTheForm } from './support/signature-pad';
-import type { Page } from '@playwright/test';
 
 type StoredItem = { itemId: number; valueType: number; value: string; valuePath: string | null };
 type Inspection = { taskId: number; carId: number; signImageName: string; items: StoredItem[] };

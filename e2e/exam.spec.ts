@@ -2,7 +2,6 @@
 // again with the selections kept, passed with the score; then read back once finished.
 import type { Page } from '@playwright/test';
 
-import { QUESTION_BANK } from '../server/src/modules/tasks/question-bank';
 import { expect, recordApiCalls, test } from './fixtures';
 import {
   firstStartAndAccept,
@@ -12,6 +11,7 @@ import {
   screenTitle,
   toast,
 } from './support/app-flows';
+import { QUESTION_BANK } from '../server/src/modules/tasks/question-bank';
 
 interface Question {
   questionId: number;

@@ -1,7 +1,7 @@
 // The development face capture on a device that has a camera: Chromium's generated test
 // picture stands in for the front camera.
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { tapFaceTaskVideo } from './support/task-flows';
 
 test.use({

@@ -5,8 +5,9 @@
 //   import { test, expect } from './fixtures';
 //   test.use({ serverEnv: { ANDROID_VERSION_NO: '2' } });   // back-end settings for this file
 //   test('…', async ({ page, api, clock, geo }) => { … });
-import { test as base, expect, type Clock, type Page } from '@playwright/test';
 import path from 'node:path';
+
+import { test as base, expect, type Clock, type Page } from '@playwright/test';
 
 import { DevApi } from './support/dev-api';
 import { installGeolocation, type GeoControl } from './support/fake-geolocation';

@@ -1,5 +1,7 @@
 // The home tab as a driver sees it: the task badges follow the login, the finished-task entry
 // leads to the learning tab's third list.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   expectSelectedTab,
@@ -11,7 +13,6 @@ import {
   settingRow,
   toast,
 } from './support/app-flows';
-import type { Page } from '@playwright/test';
 
 type Counts = { currentMonthCount: number; unFinishCount: number; finishCount: number };
 

@@ -1,4 +1,6 @@
 // Company files, news and notices as a driver reads them.
+import type { Page } from '@playwright/test';
+
 import { expect, recordApiCalls, test } from './fixtures';
 import {
   backButton,
@@ -8,7 +10,6 @@ import {
   openTab,
   screenTitle,
 } from './support/app-flows';
-import type { Page } from '@playwright/test';
 
 function exactToast(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: new RegExp(`^${text}$`) });

@@ -1,7 +1,8 @@
 // The plan signature as a driver gives it: from an unsigned task of the learning tab to the
 // writing pad, drawn with the mouse, uploaded and submitted; then found in "我的签名".
-import type { Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
 
 import { expect, recordApiCalls, test } from './fixtures';
 import {

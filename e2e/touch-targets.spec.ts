@@ -1,8 +1,9 @@
 // The smallest controls still give a gloved thumb 48 x 48 dp (CSS pixels here) to hit, and the
 // screen looks as drawn: the title bar's back button, the agreement tick of the login screen and
 // the close icons of the registration's photo slots; and the controls of the other screens.
+import type { Locator } from '@playwright/test';
+
 import { chooseFiles, expect, test } from './fixtures';
-import { openTaskListLoggedIn, taskItems } from './support/task-flows';
 import {
   backButton,
   expectLoginScreen,
@@ -13,7 +14,7 @@ import {
   screenshot,
   screenTitle,
 } from './support/app-flows';
-import type { Locator } from '@playwright/test';
+import { openTaskListLoggedIn, taskItems } from './support/task-flows';
 
 const MIN_TARGET = 48;
 

@@ -4,6 +4,7 @@
 // Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH, else /usr/bin/chromium.
 // Playwright never downloads a browser here.
 import { spawnSync } from 'node:child_process';
+
 import { ensureWebBuild, rootDir } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 

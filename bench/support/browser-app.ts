@@ -9,8 +9,8 @@ import {
 } from 'playwright-core';
 
 import { installGeolocation } from '../../e2e/support/fake-geolocation';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { distDir, ensureWebBuild } from '../../scripts/build-web.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { demoDriver, startServerProcess } from '../../server/src/testing/start-server';
 
 const TIMEOUT_MS = 30_000;

@@ -1,8 +1,9 @@
 // Steps the browser flows share: starting the app, moving between the main tabs, logging in
 // through the screens. Each step waits for the screen it leads to, so a spec reads as the
 // driver's actions and a broken step fails where it breaks.
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
+
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { demoDriver } from './test-server';
 

@@ -7,14 +7,14 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { createContext, databaseFile } from './context';
-import { clientKey } from './http/client-address';
 import { registerDevRoutes, registerLocalOnlyGuard } from './dev-routes';
 import { ASSETS_DIR, UPLOAD_CONTENT_TYPES } from './files/file-store';
+import { clientKey } from './http/client-address';
 import { fail } from './http/envelope';
 import { Refusal } from './http/params';
-import { DatabaseFileWatch, isStorageFull } from './http/storage';
 import { registerSecurityHeaders } from './http/security-headers';
 import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
+import { DatabaseFileWatch, isStorageFull } from './http/storage';
 import { modules } from './modules';
 import type { AppContext } from './modules/module';
 import { photoAccess } from './modules/uploads/photo-access';

@@ -4,10 +4,10 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { devLog } from '@/base/util/dev-log';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { AppWebView, type WebViewHandle } from '@/platform/web-view';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { devLog } from '@/base/util/dev-log';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 
 export interface WebViewPageProps {

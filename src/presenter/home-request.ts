@@ -2,6 +2,7 @@ import { isJsonObject } from '@/base/model/json-decode';
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';
+import { devLog } from '@/base/util/dev-log';
 import { fileStore } from '@/platform/file-store';
 
 import { envelopeOf, getList, getPage, getRecord } from './list-envelope';
@@ -11,7 +12,6 @@ import { CheckTaskModel } from './model/check-task-model';
 import { InformationModel } from './model/information-model';
 import { SignInCheckModel, type CheckItem } from './model/sign-in-check-model';
 import { VersionInfo } from './model/version-info';
-import { devLog } from '@/base/util/dev-log';
 
 /** Plain JSON objects of the records, as the body carries them. */
 function plainItems(items: readonly (CarItems | CheckItem)[]): unknown[] {

@@ -7,13 +7,13 @@ import { ResponseModel } from '@/base/net/response-result';
 import { UploadForm } from '@/base/net/upload-form';
 import { Toast } from '@/widgets/toast/toast';
 
+import { envelopeOf, hasData } from './list-envelope';
 import { CertifyIdModel } from './model/certify-id-model';
 import { FileModel } from './model/file-model';
 import { QuestionModel, type QuestionAnswer } from './model/question-model';
 import { QuestionResult } from './model/question-result';
 import { SignatureModel } from './model/signature-model';
 import { TaskModel } from './model/task-model';
-import { envelopeOf, hasData } from './list-envelope';
 
 type OnError = (error: Error) => void;
 

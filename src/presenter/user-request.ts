@@ -1,6 +1,6 @@
 import { SPConfigs } from '@/base/config/sp-configs';
-import { UserInfo } from '@/base/model/user-info';
 import { isJsonObject } from '@/base/model/json-decode';
+import { UserInfo } from '@/base/model/user-info';
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';

@@ -5,10 +5,10 @@ import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant
 import { XEvent } from '@/base/event/x-event';
 import { RequestSuccesses } from '@/base/net/request-successes';
 import type { ResponseModel } from '@/base/net/response-result';
+import { devLog } from '@/base/util/dev-log';
 import { networkState } from '@/platform/network-state';
 
 import { TaskRequest } from './task-request';
-import { devLog } from '@/base/util/dev-log';
 
 /**
  * taken: the server credited it. refused: the server judged the report and turned it down

@@ -5,8 +5,8 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { TokenModel } from '@/base/model/token-model';
-import { DRAFT_RESTORED } from '@/widgets/draft/use-form-draft';
 import { screen } from '@/test-utils/render';
+import { DRAFT_RESTORED } from '@/widgets/draft/use-form-draft';
 
 export interface DraftFormCase {
   /** Renders the screen and lets its loads settle; answers its unmount. */

@@ -10,8 +10,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/widgets/dialog/dialog-host';
 import { Dialogs } from '@/widgets/dialog/dialogs';
-import { ToastHost } from '@/widgets/toast/toast-host';
 import { Toast } from '@/widgets/toast/toast';
+import { ToastHost } from '@/widgets/toast/toast-host';
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

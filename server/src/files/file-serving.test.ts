@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
-import { createHarness, multipart, type Harness } from '../testing/test-app';
 import { portraitPng } from './seed-pictures';
+import { createHarness, multipart, type Harness } from '../testing/test-app';
 
 const LIMIT = 64 * 1024;
 let h: Harness;

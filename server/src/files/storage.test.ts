@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createHarness, multipart, type Harness } from '../testing/test-app';
 import { portraitPng } from './seed-pictures';
+import { createHarness, multipart, type Harness } from '../testing/test-app';
 
 afterEach(() => jest.restoreAllMocks());
 

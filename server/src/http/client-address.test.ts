@@ -1,6 +1,6 @@
 import { loadSettings } from '../settings';
-import { createHarness, type Harness } from '../testing/test-app';
 import { addressKey } from './client-address';
+import { createHarness, type Harness } from '../testing/test-app';
 
 describe('address keys', () => {
   it.each([

@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Database } from '../modules/module';
 import { fail } from './envelope';
 import { isStorageFull } from './storage';
+import type { Database } from '../modules/module';
 
 export interface SessionDriver {
   id: number;

@@ -1,5 +1,5 @@
-import { idCardPng, portraitPng } from '../files/seed-pictures';
 import { multipart, type Harness } from './test-app';
+import { idCardPng, portraitPng } from '../files/seed-pictures';
 
 async function uploadUrl(h: Harness, path: string, bytes: Buffer): Promise<string> {
   const res = await h.call({

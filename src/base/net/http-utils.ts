@@ -7,10 +7,10 @@ import {
 } from 'axios';
 
 import { SPConfigs } from '@/base/config/sp-configs';
+import { withFileDownloads } from '@/base/net/file-download-adapter';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { Method, methodValue } from '@/base/net/method';
-import { withFileDownloads } from '@/base/net/file-download-adapter';
 import { buildFormData } from '@/base/net/multipart';
 import { RequestSuccesses } from '@/base/net/request-successes';
 import { requestWithTimeouts, type HttpTimeouts } from '@/base/net/request-timeouts';

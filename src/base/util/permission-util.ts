@@ -1,5 +1,5 @@
-import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { devLog } from '@/base/util/dev-log';
+import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 
 export class PermissionUtil {
   /**

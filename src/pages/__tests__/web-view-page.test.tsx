@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-
 import type { AppWebViewProps, WebViewHandle } from '@/platform/web-view';
 import { captureDevLog } from '@/test-utils/dev-log';
 import { captureHardwareBack } from '@/test-utils/hardware-back';

@@ -5,12 +5,12 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { recordEvents } from '@/test-utils/record-events';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpApi } from '@/base/net/http-api';
 import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { UserRequest } from '@/presenter/user-request';
+import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, resetOverlays, screen, waitFor } from '@/test-utils/render';
 
 import { LOGIN_NETWORK_ERROR, LOGIN_SERVER_ERROR, LoginPage } from './login-page';

@@ -10,18 +10,18 @@ import { TokenModel } from '@/base/model/token-model';
 import { UnreadableAnswerError } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
+import { devLog } from '@/base/util/dev-log';
 import { RegUtil } from '@/base/util/reg-util';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
+import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
-import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
-import { devLog } from '@/base/util/dev-log';
 
 const LABEL_WIDTH = 48;
 

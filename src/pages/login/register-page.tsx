@@ -7,16 +7,16 @@ import { imagePicker } from '@/platform/image-picker';
 import { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
 import { AgreementRow } from '@/widgets/agreement-row';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { FormRow } from '@/widgets/form/form-row';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
-import { PickerDialog } from '@/widgets/picker/picker-dialog';
 import { ScrollPage } from '@/widgets/page/scroll-page';
+import { PickerDialog } from '@/widgets/picker/picker-dialog';
 import { Toast } from '@/widgets/toast/toast';
-import { useFormDraft } from '@/widgets/draft/use-form-draft';
 
 import { PhotoTile } from './photo-tile';
 import {

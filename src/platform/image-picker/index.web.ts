@@ -1,5 +1,5 @@
-import { chooseImageFile } from './web-file-chooser';
 import type { ImagePicker } from './types';
+import { chooseImageFile } from './web-file-chooser';
 
 export type { ImagePicker } from './types';
 

@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 import { quietly } from '@/base/util/quietly';
 
 // Activation is asynchronous: a release asked for meanwhile must wait for it, or the lock

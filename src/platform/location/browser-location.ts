@@ -1,5 +1,6 @@
-import type { LocationClient, LocationOption, LocationReport, LocationService } from './types';
 import { devLog } from '@/base/util/dev-log';
+
+import type { LocationClient, LocationOption, LocationReport, LocationService } from './types';
 
 // The Geolocation API of the browser (and of a development build that provides one).
 function geolocation(): Geolocation | undefined {

@@ -1,5 +1,5 @@
-import appConfig from '../../../app.config';
 import type { PermissionService } from './types';
+import appConfig from '../../../app.config';
 
 type Env = { useDevServices?: boolean; android?: boolean; sdk?: number };
 

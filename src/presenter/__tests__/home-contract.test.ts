@@ -3,8 +3,8 @@
 import path from 'node:path';
 
 import { HomeRequest } from '../home-request';
-import { sentChoice } from '../model/choice-value';
 import { CarValueType } from '../model/check-car-model';
+import { sentChoice } from '../model/choice-value';
 import { NoticesRequest } from '../notices-request';
 import { TaskRequest } from '../task-request';
 import { demoDriver, expectFields, logInAs, referenceBackEnd } from '../testing/reference-back-end';

@@ -1,3 +1,5 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
@@ -6,7 +8,6 @@ import { XEvent } from '@/base/event/x-event';
 import { TokenModel } from '@/base/model/token-model';
 import { HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type Reply, type RecordedRequest } from '@/base/net/testing/test-server';
 

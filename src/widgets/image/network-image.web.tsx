@@ -2,8 +2,8 @@ import { Image } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
-import { resizeModeOf } from './resize-mode';
 import type { NetworkImageProps } from './network-image';
+import { resizeModeOf } from './resize-mode';
 
 // The browser caches the picture; expo-image would also measure its container on every render.
 export function NetworkImage({

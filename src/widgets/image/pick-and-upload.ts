@@ -1,7 +1,7 @@
 import { DateUtils2 } from '@/base/util/date-utils2';
+import { devLog } from '@/base/util/dev-log';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
-import { devLog } from '@/base/util/dev-log';
 
 type PickAndUpload = {
   /** The picker to open; undefined when the driver cancelled. */

@@ -3,6 +3,19 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { SmsGuard } from './abuse-guards';
+import {
+  findDriver,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  MOBILE_PATTERN,
+  sexOfIdCard,
+  userDetailOf,
+  userInfoOf,
+} from './drivers';
+import { LoginGuard } from './login-guard';
+import { registerRegistration } from './register-route';
+import { issueSmsCode, purgeSmsCodes, SMS_SCHEMA } from './sms-codes';
 import { idCardPng, portraitPng } from '../../files/seed-pictures';
 import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
@@ -18,22 +31,9 @@ import {
   tokenOf,
 } from '../../http/session';
 import { addMissingColumn } from '../common/columns';
+import type { AppContext, Database, ServerModule } from '../module';
 import { privatePhotoUrl } from '../uploads/photo-access';
 import { claimUpload, storeOwnedPicture } from '../uploads/upload-owners';
-import type { AppContext, Database, ServerModule } from '../module';
-import {
-  findDriver,
-  MAX_PASSWORD_LENGTH,
-  MIN_PASSWORD_LENGTH,
-  MOBILE_PATTERN,
-  sexOfIdCard,
-  userDetailOf,
-  userInfoOf,
-} from './drivers';
-import { SmsGuard } from './abuse-guards';
-import { LoginGuard } from './login-guard';
-import { registerRegistration } from './register-route';
-import { issueSmsCode, purgeSmsCodes, SMS_SCHEMA } from './sms-codes';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS enterprises (

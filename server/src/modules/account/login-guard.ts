@@ -1,10 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import type { HashLane } from './password-hash';
 import { Refusal } from '../../http/params';
 import { ThrottleBook } from '../../http/throttle';
 import type { AbuseLimits } from '../../settings';
-import type { HashLane } from './password-hash';
 
 export type LoginVerdict = 'ok' | 'wrong' | 'locked';
 

@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clientKey } from '../../http/client-address';
-import { fail, ok } from '../../http/envelope';
-import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
-import type { AppContext } from '../module';
-import { claimUpload, giveUploads, type UploadKind } from '../uploads/upload-owners';
 import {
   EDUCATIONS,
   ID_CARD_PATTERN,
@@ -15,6 +10,11 @@ import {
   WORK_EXPERIENCES,
 } from './drivers';
 import { checkSmsCode, useUpSmsCodes } from './sms-codes';
+import { clientKey } from '../../http/client-address';
+import { fail, ok } from '../../http/envelope';
+import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
+import type { AppContext } from '../module';
+import { claimUpload, giveUploads, type UploadKind } from '../uploads/upload-owners';
 
 function indexIn(list: string[], value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < list.length

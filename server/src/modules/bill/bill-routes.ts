@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { fail, ok } from '../../http/envelope';
-import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
-import { readInput } from '../../http/params';
-import { localStamp } from '../common/local-time';
-import type { AppContext } from '../module';
 import { billOf, confirmPayment, createOrder, ordersSince, PAY_MONTHS } from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';
+import { fail, ok } from '../../http/envelope';
+import { readInput } from '../../http/params';
+import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
+import { localStamp } from '../common/local-time';
+import type { AppContext } from '../module';
 
 const BAD_MONTH = '账期格式不正确';
 const billQuery = z.object({

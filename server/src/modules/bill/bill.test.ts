@@ -1,6 +1,6 @@
+import { monthsFrom } from './bill-store';
 import { createHarness, type Harness } from '../../testing/test-app';
 import { localMonth } from '../common/local-time';
-import { monthsFrom } from './bill-store';
 
 let h: Harness;
 let token: string;

@@ -1,12 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { fail, ok } from '../../http/envelope';
-import { driverOf } from '../../http/session';
-import { readInput, textIdField } from '../../http/params';
-import { listMeetingSignIns } from '../meeting/meeting-store';
-import type { AppContext } from '../module';
-import { claimUpload } from '../uploads/upload-owners';
 import {
   carExists,
   inspectedToday,
@@ -18,6 +12,12 @@ import {
   taskExists,
 } from './checks-store';
 import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspection-body';
+import { fail, ok } from '../../http/envelope';
+import { readInput, textIdField } from '../../http/params';
+import { driverOf } from '../../http/session';
+import { listMeetingSignIns } from '../meeting/meeting-store';
+import type { AppContext } from '../module';
+import { claimUpload } from '../uploads/upload-owners';
 
 const NO_TASK = '检查任务不存在';
 const taskQuery = z.object({

@@ -1,3 +1,4 @@
+import type { CheckCategory, StoredItem } from './checks-store';
 import {
   asObject,
   codePoints,
@@ -6,7 +7,6 @@ import {
   isOptionalText,
   parseId,
 } from '../../http/params';
-import type { CheckCategory, StoredItem } from './checks-store';
 
 export const BAD_BODY = '提交数据格式错误';
 export const INCOMPLETE = '请填写完所有的检查项.';

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
+import { parseId } from '../../http/params';
 import { driverOf } from '../../http/session';
 import { assetPath } from '../common/assets';
-import { parseId } from '../../http/params';
 import type { AppContext, Database } from '../module';
 
 interface FileRow {

@@ -1,5 +1,5 @@
-import { asObject, isInteger, isOptionalText, parseId } from '../../http/params';
 import type { MeetingContent, StoredMeetingItem } from './meeting-store';
+import { asObject, isInteger, isOptionalText, parseId } from '../../http/params';
 
 const BAD_BODY = '提交数据格式错误';
 

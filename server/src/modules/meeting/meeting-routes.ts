@@ -1,12 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fail, ok } from '../../http/envelope';
-import { driverOf } from '../../http/session';
-import { carExists } from '../checks/checks-store';
-import { localDay } from '../common/local-time';
-import type { AppContext } from '../module';
-import { insertSignature } from '../signatures/store';
-import { claimUpload } from '../uploads/upload-owners';
 import { readMeetingBody } from './meeting-body';
 import {
   insertMeetingSignIn,
@@ -14,6 +7,13 @@ import {
   meetingContent,
   signedInToday,
 } from './meeting-store';
+import { fail, ok } from '../../http/envelope';
+import { driverOf } from '../../http/session';
+import { carExists } from '../checks/checks-store';
+import { localDay } from '../common/local-time';
+import type { AppContext } from '../module';
+import { insertSignature } from '../signatures/store';
+import { claimUpload } from '../uploads/upload-owners';
 
 export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): void {
   app.get('/api/App/MoriningSign/GetMoriningSignAllCar', async () => ok(listMeetingCars(db)));

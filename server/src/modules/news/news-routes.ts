@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { columnOf } from './news-columns';
+import { COVER_MARK } from './news-seed';
 import { fail, ok } from '../../http/envelope';
 import { limitOffset, pageOf, readPaging } from '../../http/paging';
 import { readInput, textIdField } from '../../http/params';
 import type { AppContext } from '../module';
 import type { NoticeRow } from '../notices/notices-module';
-import { columnOf } from './news-columns';
-import { COVER_MARK } from './news-seed';
 
 const listQuery = z.object({
   Code: z

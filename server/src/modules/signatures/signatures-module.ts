@@ -1,13 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { fail, ok } from '../../http/envelope';
-import { limitOffset, pageOf, readPaging } from '../../http/paging';
-import { idField, readInput, textField } from '../../http/params';
-import { driverOf } from '../../http/session';
-import type { AppContext, ServerModule } from '../module';
-import { claimUpload } from '../uploads/upload-owners';
-import { findTask, monthDisplay } from '../tasks/task-store';
 import {
   insertSignature,
   signatureModelOf,
@@ -15,6 +8,13 @@ import {
   type SignatureKind,
   type SignatureRow,
 } from './store';
+import { fail, ok } from '../../http/envelope';
+import { limitOffset, pageOf, readPaging } from '../../http/paging';
+import { idField, readInput, textField } from '../../http/params';
+import { driverOf } from '../../http/session';
+import type { AppContext, ServerModule } from '../module';
+import { findTask, monthDisplay } from '../tasks/task-store';
+import { claimUpload } from '../uploads/upload-owners';
 
 const planSignature = z.object({
   taskId: idField('参数错误：taskId'),

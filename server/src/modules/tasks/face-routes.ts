@@ -3,14 +3,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { enterStudy, faceVerified, openStudySession } from './study-credit';
+import { TASK_NOT_FOUND } from './task-routes';
+import { findTask } from './task-store';
 import { fail, ok } from '../../http/envelope';
 import { idField, readInput, textField } from '../../http/params';
-import { ThrottleBook } from '../../http/throttle';
 import { driverOf } from '../../http/session';
+import { ThrottleBook } from '../../http/throttle';
 import type { AppContext, Database } from '../module';
-import { TASK_NOT_FOUND } from './task-routes';
-import { enterStudy, faceVerified, openStudySession } from './study-credit';
-import { findTask } from './task-store';
 
 /** The verification of a certify id the driver asked for, still open and not too old. */
 export function openVerification(

@@ -1,5 +1,5 @@
-import { createHarness, type Harness } from '../../testing/test-app';
 import { creditOf } from './study-credit';
+import { createHarness, type Harness } from '../../testing/test-app';
 
 const limits = { studyToleranceSeconds: 15, videoEndToleranceSeconds: 5 };
 const fresh = { video_seconds: 5400, watched_seconds: 0, video_over: 0 };

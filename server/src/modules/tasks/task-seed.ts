@@ -3,10 +3,10 @@ import path from 'node:path';
 import { ASSETS_DIR } from '../../files/file-store';
 import { signaturePng } from '../../files/seed-pictures';
 import type { AppContext, Database } from '../module';
-import { insertSignature, localDateTime } from '../signatures/store';
 import { COURSE_NAMES, QUESTION_BANK } from './question-bank';
 import { monthDisplay, monthKey } from './task-store';
 import { webmSeconds } from './video-duration';
+import { insertSignature, localDateTime } from '../signatures/store';
 import { storeOwnedPicture } from '../uploads/upload-owners';
 
 export const COURSE_VIDEO = 'video/course.webm';

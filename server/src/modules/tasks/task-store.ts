@@ -1,8 +1,8 @@
 import type { FileStore } from '../../files/file-store';
 import type { Paging } from '../../http/paging';
 import { limitOffset } from '../../http/paging';
-import { localDateTime } from '../signatures/store';
 import type { Database } from '../module';
+import { localDateTime } from '../signatures/store';
 
 export type TaskList = 'currentMonth' | 'unfinished' | 'finished';
 

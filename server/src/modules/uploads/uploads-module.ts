@@ -1,14 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { looksLikeImage, type StoredFile } from '../../files/file-store';
-import { clientKey } from '../../http/client-address';
-import { fail, ok, type Envelope } from '../../http/envelope';
-import { isStorageFull } from '../../http/storage';
-import { findSessionDriver, photoKeyOf, tokenOf } from '../../http/session';
-import type { AppContext, Database, ServerModule } from '../module';
-import { describeSize } from './upload-limit';
-import { addMissingColumn } from '../common/columns';
 import { isPrivateKind, privatePhotoUrl, registrationPhotoUrl } from './photo-access';
+import { describeSize } from './upload-limit';
 import {
   anonymousUploadsSince,
   driverUploadsSince,
@@ -17,6 +10,13 @@ import {
   UPLOADS_SCHEMA,
   type UploadKind,
 } from './upload-owners';
+import { looksLikeImage, type StoredFile } from '../../files/file-store';
+import { clientKey } from '../../http/client-address';
+import { fail, ok, type Envelope } from '../../http/envelope';
+import { findSessionDriver, photoKeyOf, tokenOf } from '../../http/session';
+import { isStorageFull } from '../../http/storage';
+import { addMissingColumn } from '../common/columns';
+import type { AppContext, Database, ServerModule } from '../module';
 
 const FIELD = 'files';
 const DAY_MS = 24 * 3_600_000;

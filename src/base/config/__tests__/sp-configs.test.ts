@@ -1,8 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import type * as SPConfigsModule from '@/base/config/sp-configs';
-import type * as StoreModule from '@/base/config/store';
 import { SPKeys } from '@/base/config/sp-keys';
+import type * as StoreModule from '@/base/config/store';
 import { DeviceInformation } from '@/base/model/device-information';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';

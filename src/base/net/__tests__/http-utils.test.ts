@@ -7,7 +7,6 @@ import { HandledRequestError } from '@/base/net/handled-request-error';
 import { configureHttp, HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
 import { ResponseModel } from '@/base/net/response-result';
-
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 import { aDevice, aToken } from '@/test-utils/records';

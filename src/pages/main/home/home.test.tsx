@@ -17,8 +17,8 @@ import { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
 import { recordEvents } from '@/test-utils/record-events';
-import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
 import { aHomeCount } from '@/test-utils/records';
+import { act, fireEvent, render, resetOverlays, screen, within } from '@/test-utils/render';
 
 import { Home } from './home';
 import { NewsItenWidget } from './news-iten-widget';

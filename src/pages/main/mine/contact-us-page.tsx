@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/base/config/settings';
 import { Colors, Divider } from '@/base/config/theme';
-import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 import { ScrollPage } from '@/widgets/page/scroll-page';
+import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 
 import { QrCodeBlock } from './qr-code-block';
 

@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
-import { asObject, optText } from '@/base/model/json-decode';
 import { Colors } from '@/base/config/theme';
+import { asObject, optText } from '@/base/model/json-decode';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RegUtil } from '@/base/util/reg-util';
 import { imagePicker } from '@/platform/image-picker';
 import { TaskRequest } from '@/presenter/task-request';
 import { UserRequest } from '@/presenter/user-request';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { PrimaryButton } from '@/widgets/form/primary-button';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
 import { pickAndUpload } from '@/widgets/image/pick-and-upload';
-import { TextField } from '@/widgets/text-field/text-field';
-import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { ScrollPage } from '@/widgets/page/scroll-page';
+import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
 import { usePackageVersion, VersionLabel, versionText } from '@/widgets/version/version-label';
 

@@ -1,7 +1,7 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
+import { devLog } from '@/base/util/dev-log';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
-import { devLog } from '@/base/util/dev-log';
 
 /**
  * Runs a read behind the loading dialog `text`. A failure without an answer closes the dialog

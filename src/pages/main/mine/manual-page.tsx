@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 import { ScrollPage } from '@/widgets/page/scroll-page';
+import { usePackageVersion, VersionLabel } from '@/widgets/version/version-label';
 
 export const MANUAL_SECTIONS: readonly { heading: string; lines: readonly string[] }[] = [
   {

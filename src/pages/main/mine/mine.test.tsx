@@ -4,9 +4,6 @@ import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
-import { pullToRefresh } from '@/test-utils/pull-list';
-import { recordEvents } from '@/test-utils/record-events';
-import { aToken, aVersion } from '@/test-utils/records';
 import { TokenModel } from '@/base/model/token-model';
 import { UserInfo } from '@/base/model/user-info';
 import { HttpApi } from '@/base/net/http-api';
@@ -14,6 +11,9 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { ImageUtils } from '@/base/util/image-utils';
 import { HomeRequest } from '@/presenter/home-request';
 import { UserRequest } from '@/presenter/user-request';
+import { pullToRefresh } from '@/test-utils/pull-list';
+import { recordEvents } from '@/test-utils/record-events';
+import { aToken, aVersion } from '@/test-utils/records';
 import {
   act,
   fireEvent,

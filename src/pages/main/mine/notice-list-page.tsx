@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import type { NoticeInfo } from '@/presenter/model/notice-info';
-import { NoticesRequest } from '@/presenter/notices-request';
 import { PagedListView } from '@/pages/paging/paged-list-view';
 import { usePagedList } from '@/pages/paging/use-paged-list';
+import type { NoticeInfo } from '@/presenter/model/notice-info';
+import { NoticesRequest } from '@/presenter/notices-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 

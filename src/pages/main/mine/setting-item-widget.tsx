@@ -5,10 +5,10 @@ import { Colors } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes, type RouteHref } from '@/base/routers/routes';
+import { devLog } from '@/base/util/dev-log';
 import { UserRequest } from '@/presenter/user-request';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { Toast } from '@/widgets/toast/toast';
-import { devLog } from '@/base/util/dev-log';
 
 export const LOGOUT_NETWORK_ERROR = '退出失败，请检查网络后重试';
 

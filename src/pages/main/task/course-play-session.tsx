@@ -3,6 +3,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 import { settings } from '@/base/config/settings';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { devLog } from '@/base/util/dev-log';
 import { PermissionUtil } from '@/base/util/permission-util';
 import { keepAwake } from '@/platform/keep-awake';
 import {
@@ -17,7 +18,6 @@ import type { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
-import { devLog } from '@/base/util/dev-log';
 
 const KEEP_AWAKE_TAG = 'CourseVideoPlayPage';
 const REPORT_PERIOD_MS = 90_000;

@@ -6,8 +6,8 @@ import { VideoSurface, type VideoController } from '@/platform/video';
 import type { TaskModel } from '@/presenter/model/task-model';
 
 import { CoursePlaySession } from './course-play-session';
-import { courseTitle } from './course-video-params';
 import { CourseVideoFrame, VideoLoading } from './course-video-frame';
+import { courseTitle } from './course-video-params';
 
 const DEFAULT_ASPECT = 16 / 9;
 

@@ -1,6 +1,7 @@
 import { isHandledRequestError } from '@/base/net/handled-request-error';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes, type RouteHref } from '@/base/routers/routes';
+import { devLog } from '@/base/util/dev-log';
 import { errorMessage } from '@/base/util/error-message';
 import { faceVerify } from '@/platform/face-verify';
 import type { TaskModel } from '@/presenter/model/task-model';
@@ -10,7 +11,6 @@ import { Toast } from '@/widgets/toast/toast';
 
 import { studyHoursDone } from './task-progress';
 import { FINISHED_TAB, TaskAction, type TaskActionCode } from './task-tabs';
-import { devLog } from '@/base/util/dev-log';
 
 export const GateTexts = {
   loading: '视频加载中...',

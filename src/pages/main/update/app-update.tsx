@@ -1,5 +1,6 @@
 import { AppGlobals } from '@/base/config/app-globals';
 import { settings } from '@/base/config/settings';
+import { devLog } from '@/base/util/dev-log';
 import { errorMessage } from '@/base/util/error-message';
 import { PermissionUtil } from '@/base/util/permission-util';
 import { appUpdater, type UpdaterEvent } from '@/platform/app-updater';
@@ -11,7 +12,6 @@ import type { VersionInfo } from '@/presenter/model/version-info';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 import { Toast } from '@/widgets/toast/toast';
-import { devLog } from '@/base/util/dev-log';
 
 import { UpdateDialog } from './update-dialog';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 import { devLog } from '@/base/util/dev-log';
+import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 
 import { UpdateWidget } from './update-widget';
 

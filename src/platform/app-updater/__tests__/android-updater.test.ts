@@ -1,5 +1,6 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { appUpdater } from '../index.native';
 import type { UpdaterEvent } from '../types';
 
 const mockStartActivity = startActivityAsync as jest.Mock;
@@ -45,9 +46,6 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
 });
-
-// eslint-disable-next-line import/first
-import { appUpdater } from '../index.native';
 
 function start(url: string, fileName = 'velora_1.1.11.apk'): UpdaterEvent[] {
   const events: UpdaterEvent[] = [];

@@ -1,3 +1,9 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { switchableOs } from '@/test-utils/switchable-os';
+
+import { fileStore } from '../index.native';
+
 // The device side of the file store, with expo-file-system kept in a map and the share sheet
 // stubbed at its package boundary; the Android viewer is the shared setup's intent launcher.
 const mockDisk = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -83,14 +89,6 @@ jest.mock('expo-file-system/legacy', () => ({
     return task;
   },
 }));
-
-// eslint-disable-next-line import/first
-import { startActivityAsync } from 'expo-intent-launcher';
-
-// eslint-disable-next-line import/first
-import { switchableOs } from '@/test-utils/switchable-os';
-// eslint-disable-next-line import/first
-import { fileStore } from '../index.native';
 
 const mockStartActivity = jest.mocked(startActivityAsync);
 

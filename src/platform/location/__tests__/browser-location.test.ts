@@ -1,5 +1,5 @@
-import { courseLocationOption } from '../course-location-option';
 import { browserLocation } from '../browser-location';
+import { courseLocationOption } from '../course-location-option';
 import type { LocationReport } from '../types';
 
 type Watch = { ok: PositionCallback; err: PositionErrorCallback; options?: PositionOptions };

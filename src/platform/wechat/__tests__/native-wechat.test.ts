@@ -1,7 +1,7 @@
 import { NativeModuleMissingError } from '@/platform/native-module';
+import { wechatOrder } from '@/test-utils/wechat-order';
 
 import { nativeWeChat, WECHAT_MODULE_NAME, WECHAT_RESPONSE_EVENT } from '../index.native';
-import { wechatOrder } from '@/test-utils/wechat-order';
 
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
   .modules;

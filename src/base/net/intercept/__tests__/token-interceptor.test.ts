@@ -13,9 +13,6 @@ import { HttpUtils } from '@/base/net/http-utils';
 import { GET_TOKEN_PATH } from '@/base/net/intercept/token-interceptor';
 import { Method } from '@/base/net/method';
 import { buildFormData } from '@/base/net/multipart';
-import { UploadForm } from '@/base/net/upload-form';
-import { recordEvents } from '@/test-utils/record-events';
-
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import {
   envelope,
@@ -23,6 +20,8 @@ import {
   type RecordedRequest,
   type Reply,
 } from '@/base/net/testing/test-server';
+import { UploadForm } from '@/base/net/upload-form';
+import { recordEvents } from '@/test-utils/record-events';
 
 // Node has no React Native file parts: build upload bodies from the file on disk.
 // Downloads received in memory, as in the browser: the repeat must bring bytes again.

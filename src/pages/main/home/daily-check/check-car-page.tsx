@@ -5,20 +5,29 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { DateUtils2 } from '@/base/util/date-utils2';
+import { devLog } from '@/base/util/dev-log';
 import { quietly } from '@/base/util/quietly';
 import { imagePicker } from '@/platform/image-picker';
 import { HomeRequest } from '@/presenter/home-request';
-import { replaceItem } from '@/presenter/model/category-json';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
+import { replaceItem } from '@/presenter/model/category-json';
 import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { useLoaded } from '@/widgets/hooks/use-loaded';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadImage } from '@/widgets/image/load-image';
-import { useFormDraft } from '@/widgets/draft/use-form-draft';
+import { TextField } from '@/widgets/text-field/text-field';
 import { Toast } from '@/widgets/toast/toast';
 
+import {
+  decodeDailyCheckDraft,
+  inspectionDraftKey,
+  inspectionDraftOf,
+  withInspectionDraft,
+} from './daily-check-draft';
+import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import {
   behindLoadingDialog,
   CategorySections,
@@ -35,17 +44,8 @@ import {
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
-import {
-  decodeDailyCheckDraft,
-  inspectionDraftKey,
-  inspectionDraftOf,
-  withInspectionDraft,
-} from './daily-check-draft';
-import { hasUnanswered, inspectionItemsToSend, itemKey } from './daily-check-forms';
 import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
-import { devLog } from '@/base/util/dev-log';
-import { TextField } from '@/widgets/text-field/text-field';
 
 /** The inspection form of one task for the chosen vehicle. */
 export function CheckCarPage({ taskId }: { taskId: number }) {

@@ -1,5 +1,5 @@
-import { sentChoice } from '@/presenter/model/choice-value';
 import { CarValueType, type CarItems, type CheckCarModel } from '@/presenter/model/check-car-model';
+import { sentChoice } from '@/presenter/model/choice-value';
 import type { CheckItem, SignInCheckModel } from '@/presenter/model/sign-in-check-model';
 
 /** Key of an item's text field: its category's and its own position. */

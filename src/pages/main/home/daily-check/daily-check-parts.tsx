@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
+import { devLog } from '@/base/util/dev-log';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { FileModel } from '@/presenter/model/file-model';
+import { PrimaryButton } from '@/widgets/form/primary-button';
 import { LoadImage } from '@/widgets/image/load-image';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { PopupMenu } from '@/widgets/popup-menu/popup-menu';
 import { touchTargetAround } from '@/widgets/touch-target';
-import { devLog } from '@/base/util/dev-log';
-import { PrimaryButton } from '@/widgets/form/primary-button';
 
 export function SectionHeading({ title }: { title: string }) {
   return (

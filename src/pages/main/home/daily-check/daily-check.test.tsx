@@ -10,16 +10,16 @@ import { CheckCarModel } from '@/presenter/model/check-car-model';
 import { FileModel } from '@/presenter/model/file-model';
 import { SignInCheckModel } from '@/presenter/model/sign-in-check-model';
 import { TaskRequest } from '@/presenter/task-request';
-import { Toast } from '@/widgets/toast/toast';
+import { describeFormDraft } from '@/test-utils/form-draft-cases';
+import { pullToRefresh } from '@/test-utils/pull-list';
+import { aCar, aCheckTask, anUpload } from '@/test-utils/records';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { Toast } from '@/widgets/toast/toast';
 
 import { CheckCarPage } from './check-car-page';
 import { CheckListPage } from './check-list-page';
 import { MeetingListPage } from './meeting-list-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
-import { describeFormDraft } from '@/test-utils/form-draft-cases';
-import { pullToRefresh } from '@/test-utils/pull-list';
-import { aCar, aCheckTask, anUpload } from '@/test-utils/records';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: {

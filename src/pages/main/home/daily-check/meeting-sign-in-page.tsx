@@ -3,16 +3,24 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { devLog } from '@/base/util/dev-log';
 import { HomeRequest } from '@/presenter/home-request';
+import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { replaceItem } from '@/presenter/model/category-json';
 import { SIGN_IN_TEXT_ITEM, type CheckItem } from '@/presenter/model/sign-in-check-model';
-import type { CarBoardModel } from '@/presenter/model/car-board-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { useLoaded } from '@/widgets/hooks/use-loaded';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { Toast } from '@/widgets/toast/toast';
 
+import {
+  decodeDailyCheckDraft,
+  signInDraftKey,
+  signInDraftOf,
+  withSignInDraft,
+} from './daily-check-draft';
+import { signInItemsToSend } from './daily-check-forms';
 import {
   behindLoadingDialog,
   CategorySections,
@@ -29,16 +37,8 @@ import {
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
-import {
-  decodeDailyCheckDraft,
-  signInDraftKey,
-  signInDraftOf,
-  withSignInDraft,
-} from './daily-check-draft';
-import { signInItemsToSend } from './daily-check-forms';
 import { settleSubmission } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
-import { devLog } from '@/base/util/dev-log';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
 const loadContent = () => HomeRequest.doGetSignInCheckInfo();

@@ -1,15 +1,15 @@
 import { FlatList } from 'react-native';
 
-import { permissions } from '@/platform/permissions';
 import { fileStore } from '@/platform/file-store';
+import { permissions } from '@/platform/permissions';
 import { HomeRequest } from '@/presenter/home-request';
 import { InformationModel } from '@/presenter/model/information-model';
-import { Toast } from '@/widgets/toast/toast';
+import { pullToRefresh } from '@/test-utils/pull-list';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { Toast } from '@/widgets/toast/toast';
 
 import { FilesListPage } from './files-list-page';
 import { saveFileName, savePathOf } from './save-name';
-import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/home-request', () => ({
   HomeRequest: { doGetInformationList: jest.fn(), doGetInformationFile: jest.fn() },

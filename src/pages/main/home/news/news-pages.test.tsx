@@ -1,8 +1,9 @@
 import { FlatList } from 'react-native';
 
+import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
 import { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest, type NewsCode } from '@/presenter/notices-request';
-import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
+import { pullToRefresh } from '@/test-utils/pull-list';
 import {
   act,
   fireEvent,
@@ -16,7 +17,6 @@ import {
 import { NewsDetailPage } from './news-detail-page';
 import { NewsListPage } from './news-list-page';
 import { emptyNewsText } from './news-tabs';
-import { pullToRefresh } from '@/test-utils/pull-list';
 
 jest.mock('@/presenter/notices-request', () => ({
   NoticesRequest: {

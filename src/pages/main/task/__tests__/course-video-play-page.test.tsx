@@ -14,9 +14,9 @@ import type { VideoController } from '@/platform/video';
 import { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox, type ProgressDelivery } from '@/presenter/video-progress-outbox';
 import { recordEvents } from '@/test-utils/record-events';
-import { Dialogs } from '@/widgets/dialog/dialogs';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { switchableOs } from '@/test-utils/switchable-os';
+import { Dialogs } from '@/widgets/dialog/dialogs';
 
 import { drivingAfter, playableAddress, progressOf } from '../course-play-session';
 import { CourseVideoPlayPage } from '../course-video-play-page';

@@ -18,8 +18,8 @@ import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
-import { answersOf, scoreMessage, tapOption } from './exam-selection';
 import { decodeExamDraft, examDraftOf, withExamDraft } from './exam-draft';
+import { answersOf, scoreMessage, tapOption } from './exam-selection';
 import { QuestionItemView } from './question-item-view';
 
 type Props = { taskId: number; isFinish: number };

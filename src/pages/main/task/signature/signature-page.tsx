@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { devLog } from '@/base/util/dev-log';
 import { fileStore } from '@/platform/file-store';
 import type { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
@@ -20,7 +21,6 @@ import {
 } from '@/widgets/signature-pad/signature-strokes';
 import { Toast } from '@/widgets/toast/toast';
 import { MIN_TOUCH_TARGET } from '@/widgets/touch-target';
-import { devLog } from '@/base/util/dev-log';
 
 import { planSignedOnServer } from './plan-signed';
 

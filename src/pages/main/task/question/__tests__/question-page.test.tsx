@@ -6,8 +6,8 @@ import { QuestionResult } from '@/presenter/model/question-result';
 import { TaskRequest } from '@/presenter/task-request';
 import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { recordEvents } from '@/test-utils/record-events';
-import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 import { aQuestionResult } from '@/test-utils/records';
+import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { QuestionPage } from '../question-page';
 
