@@ -1,0 +1,81 @@
+// What a bundle is made of, from its source map: the generated code of each package (or folder
+// of the app), its bytes and its gzipped bytes alone (gzip is not additive; the figure says
+// what leaving the package out would save, roughly).
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+import { SourceMapConsumer, type MappingItem } from 'source-map';
+
+export type ModuleSize = { name: string; bytes: number; gzipped: number };
+
+function groupOf(source: string): string {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const rel = source.replace(/^.*?\/(src|app)\//, '$1/');
+  return rel.split('/').slice(0, 3).join('/');
+}
+
+function addCode(bundle: string, code: Map<string, string[]>): void {
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  // source-map 0.6 (the one Metro brings) builds its consumer synchronously.
+  const consumer = new SourceMapConsumer(map);
+  let previous: { line: number; column: number; source: string | null } | undefined;
+  const add = (end: number) => {
+    if (!previous?.source) return;
+    const text = lines[previous.line - 1]?.slice(previous.column, end) ?? '';
+    const key = groupOf(previous.source);
+    if (!code.has(key)) code.set(key, []);
+    code.get(key)!.push(text);
+  };
+  consumer.eachMapping((m: MappingItem) => {
+    if (previous && previous.line === m.generatedLine) add(m.generatedColumn);
+    else if (previous) add(Number.MAX_SAFE_INTEGER);
+    previous = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+  });
+  add(Number.MAX_SAFE_INTEGER);
+}
+
+/** Packages and app folders of `bundles` (each with a `.map` beside it), largest first. */
+export function moduleSizes(bundles: readonly string[]): ModuleSize[] {
+  const code = new Map<string, string[]>();
+  for (const bundle of bundles) addCode(bundle, code);
+  return [...code.entries()]
+    .map(([name, parts]) => {
+      const text = parts.join('');
+      return { name, bytes: Buffer.byteLength(text), gzipped: gzipSync(text).length };
+    })
+    .sort((a, b) => b.gzipped - a.gzipped);
+}
+
+export function printModuleSizes(title: string, sizes: readonly ModuleSize[], top: number): void {
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
+  const lines = sizes
+    .slice(0, top)
+    .map((s) => `  ${kb(s.gzipped)} KB gz ${kb(s.bytes)} KB  ${s.name}`);
+  process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
+}
+
+/** What the app's bundles hold beyond the floor's, package by package, largest first. */
+export function printBeyondFloor(
+  title: string,
+  app: readonly ModuleSize[],
+  floor: readonly ModuleSize[],
+  top: number,
+): void {
+  const floorOf = new Map(floor.map((s) => [s.name, s.gzipped]));
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
+  const lines = app
+    .map((s) => ({ ...s, extra: s.gzipped - (floorOf.get(s.name) ?? 0) }))
+    .filter((s) => s.extra > 0)
+    .sort((a, b) => b.extra - a.extra)
+    .slice(0, top)
+    .map(
+      (s) =>
+        `  ${kb(s.extra)} KB gz more  (app ${kb(s.gzipped)}, floor ${kb(floorOf.get(s.name) ?? 0)})  ${s.name}`,
+    );
+  process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
+}
