@@ -59,23 +59,28 @@ export function printModuleSizes(title: string, sizes: readonly ModuleSize[], to
   process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
 }
 
-/** What the app's bundles hold beyond the floor's, package by package, largest first. */
+/**
+ * What the app's bundles hold beyond the floor's, package by package, largest first: gzipped
+ * for what a browser fetches, plain bytes for a phone's bundle.
+ */
 export function printBeyondFloor(
   title: string,
   app: readonly ModuleSize[],
   floor: readonly ModuleSize[],
   top: number,
+  by: 'gzipped' | 'bytes' = 'gzipped',
 ): void {
-  const floorOf = new Map(floor.map((s) => [s.name, s.gzipped]));
+  const floorOf = new Map(floor.map((s) => [s.name, s[by]]));
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
+  const unit = by === 'gzipped' ? 'KB gz' : 'KB';
   const lines = app
-    .map((s) => ({ ...s, extra: s.gzipped - (floorOf.get(s.name) ?? 0) }))
+    .map((s) => ({ name: s.name, app: s[by], extra: s[by] - (floorOf.get(s.name) ?? 0) }))
     .filter((s) => s.extra > 0)
     .sort((a, b) => b.extra - a.extra)
     .slice(0, top)
     .map(
       (s) =>
-        `  ${kb(s.extra)} KB gz more  (app ${kb(s.gzipped)}, floor ${kb(floorOf.get(s.name) ?? 0)})  ${s.name}`,
+        `  ${kb(s.extra)} ${unit} more  (app ${kb(s.app)}, floor ${kb(floorOf.get(s.name) ?? 0)})  ${s.name}`,
     );
   process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
 }
