@@ -7,15 +7,12 @@
 // Also prints the app's largest assets, the assets only one of them packages, and what the
 // app's bundle holds beyond the floor's, package by package (from an export without bytecode,
 // minified JavaScript standing in for the bytecode it becomes).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { RELEASE_ENV } from '../config/testing/release-env';
-import { repoRoot } from '../server/src/testing/start-server';
 import { report } from './report';
-import { exportFloor } from './support/floor';
+import { exportAppAndroid, exportFloor } from './support/exports';
 import { moduleSizes, printBeyondFloor } from './support/module-sizes';
 
 const TARGET_BUNDLE = 1.25;
@@ -23,17 +20,6 @@ const TARGET_ASSETS = 1;
 const JS_DIR = path.join('_expo', 'static', 'js', 'android');
 
 type Asset = { key: string; scales: number[]; bytes: number };
-
-function exportApp(outDir: string, extraArgs: readonly string[]): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...RELEASE_ENV, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.USE_DEV_SERVICES;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'android', '--output-dir', outDir, ...extraArgs],
-    { cwd: repoRoot, env, stdio: 'ignore' },
-  );
-  if (result.status !== 0) throw new Error(`app android export failed (${result.status})`);
-}
 
 function bundleFiles(outDir: string, ext: string): string[] {
   const dir = path.join(outDir, JS_DIR);
@@ -78,7 +64,7 @@ function main(): void {
   try {
     const app = path.join(tmp, 'app');
     const floor = path.join(tmp, 'floor');
-    exportApp(app, ['--dump-assetmap']);
+    exportAppAndroid(app, ['--dump-assetmap']);
     exportFloor('android', floor, ['--dump-assetmap']);
     const appBundle = bytesOf(bundleFiles(app, '.hbc'));
     const floorBundle = bytesOf(bundleFiles(floor, '.hbc'));
@@ -127,7 +113,7 @@ function main(): void {
 
     const appJs = path.join(tmp, 'app-js');
     const floorJs = path.join(tmp, 'floor-js');
-    exportApp(appJs, ['--no-bytecode', '--source-maps']);
+    exportAppAndroid(appJs, ['--no-bytecode', '--source-maps']);
     exportFloor('android', floorJs, ['--no-bytecode', '--source-maps']);
     printBeyondFloor(
       "what the app's Android bundle holds beyond the floor's (minified JavaScript):",

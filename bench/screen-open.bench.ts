@@ -16,7 +16,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { report, type Line } from './report';
 import { startBrowserApp, startLoggedIn } from './support/browser-app';
 import { tapToDrawn } from './support/drawn-frames';
-import { exportFloor } from './support/floor';
+import { exportFloor } from './support/exports';
 import { serveBuild } from './support/serve-build';
 import { applyConditions, CONDITIONS, type Conditions } from './support/throttle';
 

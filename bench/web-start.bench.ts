@@ -12,7 +12,6 @@
 //   initial JavaScript, gzipped     app / floor  <= 1.3
 //     (what index.html loads or preloads; also every script fetched until the main tabs)
 // Also prints the largest modules of the app's initial JavaScript, from its source maps.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,15 +19,16 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
+import { report, type Line } from './report';
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { repoRoot, startServerProcess } from '../server/src/testing/start-server';
-import { report, type Line } from './report';
+import { agreementAccepted } from './support/browser-app';
 import { drawnAt, watchDrawn, type Watched } from './support/drawn-frames';
-import { exportFloor } from './support/floor';
+import { exportAppWeb, exportFloor } from './support/exports';
 import { moduleSizes, printBeyondFloor, printModuleSizes } from './support/module-sizes';
 import { serveBuild } from './support/serve-build';
 import { applyConditions, CONDITIONS, type Conditions } from './support/throttle';
+import { startServerProcess } from '../server/src/testing/start-server';
 
 const RUNS: Record<Conditions, number> = { plain: 7, throttled: 5 };
 const LOAD_TIMEOUT_MS: Record<Conditions, number> = { plain: 30_000, throttled: 120_000 };
@@ -58,19 +58,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function exportAppWithMaps(outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', USE_DEV_SERVICES: '1', BASE_URL: '' },
-      stdio: 'ignore',
-    },
-  );
-  if (result.status !== 0) throw new Error(`app export with source maps failed (${result.status})`);
 }
 
 const gzippedBytes = (files: string[]) =>
@@ -177,14 +164,7 @@ async function main(): Promise<void> {
   let untilTabs: string[] = [];
   let floorUntilText: string[] = [];
   try {
-    // A returning driver: the agreement was accepted on an earlier start.
-    const first = await browser.newContext();
-    const page = await first.newPage();
-    await page.goto(appSite.url);
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('main-tab-home').waitFor();
-    const storageState = await first.storageState();
-    await first.close();
+    const storageState = await agreementAccepted(browser, appSite.url);
 
     for (const conditions of CONDITIONS) {
       const app: Sample[] = [];
@@ -240,7 +220,7 @@ async function main(): Promise<void> {
 
   const appMaps = path.join(tmp, 'app-maps');
   const floorMaps = path.join(tmp, 'floor-maps');
-  exportAppWithMaps(appMaps);
+  exportAppWeb(appMaps, ['--source-maps']);
   exportFloor('web', floorMaps, ['--source-maps']);
   const appPageSizes = moduleSizes(withMaps(appMaps, appPage));
   printModuleSizes(

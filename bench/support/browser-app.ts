@@ -48,6 +48,18 @@ export async function startBrowserApp(): Promise<BrowserApp> {
   };
 }
 
+/** A returning driver's storage: the agreement accepted on an earlier start, not logged in. */
+export async function agreementAccepted(browser: Browser, url: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-tab-home').waitFor();
+  const storageState = await context.storageState();
+  await context.close();
+  return storageState;
+}
+
 /** First start: accepts the agreement, logs the demo driver in and waits on the mine tab. */
 export async function startLoggedIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -8,7 +8,8 @@ import { SourceMapConsumer, type MappingItem } from 'source-map';
 
 export type ModuleSize = { name: string; bytes: number; gzipped: number };
 
-function groupOf(source: string): string {
+/** The package of a source file, or its folder (two levels) in the app. */
+export function groupOf(source: string): string {
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const parts = source.slice(nm + 'node_modules/'.length).split('/');
@@ -18,25 +19,34 @@ function groupOf(source: string): string {
   return rel.split('/').slice(0, 3).join('/');
 }
 
-function addCode(bundle: string, code: Map<string, string[]>): void {
+export type Segment = { line: number; start: number; end: number; group: string };
+
+/** The bundle's generated code, piece by piece (1-based lines, columns), with its package. */
+export function mappedSegments(bundle: string): Segment[] {
   const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
-  const lines = readFileSync(bundle, 'utf8').split('\n');
   // source-map 0.6 (the one Metro brings) builds its consumer synchronously.
   const consumer = new SourceMapConsumer(map);
+  const segments: Segment[] = [];
   let previous: { line: number; column: number; source: string | null } | undefined;
-  const add = (end: number) => {
+  const close = (end: number) => {
     if (!previous?.source) return;
-    const text = lines[previous.line - 1]?.slice(previous.column, end) ?? '';
-    const key = groupOf(previous.source);
-    if (!code.has(key)) code.set(key, []);
-    code.get(key)!.push(text);
+    const { line, column, source } = previous;
+    segments.push({ line, start: column, end, group: groupOf(source) });
   };
   consumer.eachMapping((m: MappingItem) => {
-    if (previous && previous.line === m.generatedLine) add(m.generatedColumn);
-    else if (previous) add(Number.MAX_SAFE_INTEGER);
+    close(previous?.line === m.generatedLine ? m.generatedColumn : Number.MAX_SAFE_INTEGER);
     previous = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
   });
-  add(Number.MAX_SAFE_INTEGER);
+  close(Number.MAX_SAFE_INTEGER);
+  return segments;
+}
+
+function addCode(bundle: string, code: Map<string, string[]>): void {
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  for (const { line, start, end, group } of mappedSegments(bundle)) {
+    if (!code.has(group)) code.set(group, []);
+    code.get(group)!.push(lines[line - 1]?.slice(start, end) ?? '');
+  }
 }
 
 /** Packages and app folders of `bundles` (each with a `.map` beside it), largest first. */
