@@ -25,7 +25,10 @@ const SAMPLING_US = 200;
 const METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
 
 type CpuProfile = {
-  nodes: { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+  }[];
   samples: number[];
   timeDeltas: number[];
 };
@@ -82,8 +85,6 @@ async function profiledOpen(
   await cdp.send('Profiler.start');
   await page.getByTestId('menu-entry-5').click();
   await page.getByTestId('app-bar-title').filter({ hasText: '资讯列表' }).waitFor();
-  // The frames after the title: the lists' first rows.
-  await page.waitForTimeout(500);
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
   return profile as CpuProfile;
@@ -113,10 +114,12 @@ function selfTimeByPackage(profile: CpuProfile, outDir: string): [string, number
   const find = locator(outDir);
   const nodeGroup = new Map<number, string>();
   for (const { id, callFrame } of profile.nodes) {
-    const { url, lineNumber, columnNumber } = callFrame;
+    const { url, lineNumber, columnNumber, functionName } = callFrame;
+    // Without an address: the engine's own entries, "(program)" (parsing, layout, paint and
+    // the rest of the browser's work), "(garbage collector)", "(idle)".
     const group = url.startsWith('http')
       ? (find(url, lineNumber + 1, columnNumber) ?? path.basename(url))
-      : '(engine, layout, style, paint, GC)';
+      : functionName || '(native)';
     nodeGroup.set(id, group);
   }
   const ms = new Map<string, number>();
@@ -205,7 +208,7 @@ async function main(): Promise<void> {
         `  ${(never / 1024).toFixed(1).padStart(7)} KB of ${(all / 1024).toFixed(1).padStart(7)} KB never ran  ${group}`,
       );
     }
-    console.log('\nopening the news list from the home tab (tap to title, then 0.5 s), self time:');
+    console.log('\nopening the news list from the home tab (tap to title), self time:');
     const open = await profiledOpen(browser, appSite.url, { storageState });
     for (const [group, ms] of selfTimeByPackage(open, appOut).slice(0, 20)) {
       console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${group}`);
