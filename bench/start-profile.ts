@@ -12,13 +12,13 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright-c
 import { SourceMapConsumer } from 'source-map';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { startServerProcess } from '../server/src/testing/start-server';
 import { agreementAccepted } from './support/browser-app';
 import { drawnAt, watchDrawn, type Watched } from './support/drawn-frames';
 import { exportAppWeb, exportFloor } from './support/exports';
 import { groupOf, mappedSegments } from './support/module-sizes';
 import { serveBuild } from './support/serve-build';
 import { CPU_SLOWDOWN } from './support/throttle';
+import { startServerProcess } from '../server/src/testing/start-server';
 
 const TIMEOUT_MS = 60_000;
 const SAMPLING_US = 200;

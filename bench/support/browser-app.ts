@@ -9,11 +9,11 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { serveBuild } from './serve-build';
 import { installGeolocation } from '../../e2e/support/fake-geolocation';
 import { distDir, ensureWebBuild } from '../../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { demoDriver, startServerProcess } from '../../server/src/testing/start-server';
-import { serveBuild } from './serve-build';
 
 const TIMEOUT_MS = 30_000;
 
