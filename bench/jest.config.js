@@ -17,6 +17,7 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/bench/server-latency.bench.ts',
+    '<rootDir>/bench/login-flood.bench.ts',
     '<rootDir>/bench/web-start.bench.ts',
     '<rootDir>/bench/screen-open.bench.ts',
     '<rootDir>/bench/android-bundle.bench.ts',
