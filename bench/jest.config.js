@@ -17,7 +17,10 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/bench/server-latency.bench.ts',
+    '<rootDir>/bench/login-flood.bench.ts',
     '<rootDir>/bench/web-start.bench.ts',
+    '<rootDir>/bench/screen-open.bench.ts',
+    '<rootDir>/bench/android-bundle.bench.ts',
     '<rootDir>/bench/video-player-heap.bench.ts',
     '<rootDir>/bench/list-scale.bench.ts',
     '<rootDir>/bench/signature-export-browser.bench.ts',

@@ -5,8 +5,13 @@ export interface Line {
   value: number;
   unit: string;
   digits?: number;
-  /** Lower is better with '<', higher with '>='. */
-  target?: ['<' | '>=', number];
+  /** Lower is better with '<' or '<=', higher with '>='. */
+  target?: ['<' | '<=' | '>=', number];
+}
+
+function meets(value: number, [op, bound]: NonNullable<Line['target']>): boolean {
+  if (op === '<') return value < bound;
+  return op === '<=' ? value <= bound : value >= bound;
 }
 
 export function report(title: string, lines: readonly Line[]): void {
@@ -14,7 +19,7 @@ export function report(title: string, lines: readonly Line[]): void {
     what,
     `${value.toFixed(digits)} ${unit}`.trimEnd(),
     target ? `target ${target[0]} ${target[1]} ${unit}`.trimEnd() : '',
-    !target ? '' : (target[0] === '<' ? value < target[1] : value >= target[1]) ? 'PASS' : 'SLOW',
+    !target ? '' : meets(value, target) ? 'PASS' : 'SLOW',
   ]);
   const widths = [0, 1, 2].map((i) => Math.max(...cells.map((c) => c[i].length)));
   const text = cells.map(([what, value, target, verdict]) =>

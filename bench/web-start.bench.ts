@@ -1,42 +1,56 @@
 // Start-up of the web build against the framework's floor: a bare expo-router app with one text
-// (bench/floor), exported the same way with the same packages. Both are served on loopback and
-// loaded alternately in one Chromium run, each load in a fresh context with an empty cache.
+// (bench/floor), exported the same way with the same packages. Both are served gzipped by the
+// same local server and loaded alternately in one Chromium run, each load in a fresh context
+// with an empty cache: plainly, and on a cheap phone's terms (CPU slowed 4x, "Fast 3G").
 // Run: node --import tsx bench/web-start.bench.ts (part of `npm run bench`).
 //
-// Targets (ratios, because absolute times on a shared machine are noise):
+// Targets (ratios, because absolute times on a shared machine are noise), plain and throttled:
 //   first contentful paint          app / floor  <= 1.2
+//   the app's own first frame (the splash screen React draws, not index.html's launch
+//     picture), against the floor's first text  <= 1.3
 //   main tabs shown minus the 1.5 s splash delay, against the floor's first text  <= 1.3
-//   initial JavaScript, gzipped     app / floor  <= 1.5
-//     (every script fetched until the watched element shows: the page's own scripts and, on the
-//     web build's split routes, the chunks of the layout, the splash and the main tabs)
+//   initial JavaScript, gzipped     app / floor  <= 1.3
+//     (what index.html loads or preloads; also every script fetched until the main tabs)
 // Also prints the largest modules of the app's initial JavaScript, from its source maps.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { SourceMapConsumer, type MappingItem } from 'source-map';
 
+import { report, type Line } from './report';
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { repoRoot, startServerProcess } from '../server/src/testing/start-server';
+import { agreementAccepted } from './support/browser-app';
+import { drawnAt, watchDrawn, type Watched } from './support/drawn-frames';
+import { exportAppWeb, exportFloor } from './support/exports';
+import { moduleSizes, printBeyondFloor, printModuleSizes } from './support/module-sizes';
+import { serveBuild } from './support/serve-build';
+import { applyConditions, CONDITIONS, type Conditions } from './support/throttle';
+import { startServerProcess } from '../server/src/testing/start-server';
 
-const RUNS = 7;
+const RUNS: Record<Conditions, number> = { plain: 7, throttled: 5 };
+const LOAD_TIMEOUT_MS: Record<Conditions, number> = { plain: 30_000, throttled: 120_000 };
 const SPLASH_MS = 1500;
-const floorDir = path.join(repoRoot, 'bench', 'floor');
-const LOAD_TIMEOUT_MS = 30_000;
+const TARGET = { fcp: 1.2, firstFrame: 1.3, tabs: 1.3, js: 1.3 };
+const SCRIPTS_PATH = '/_expo/static/js/web/';
+
+const FLOOR_TEXT: Record<string, Watched> = {
+  ready: { selector: 'div[dir="auto"]', text: 'floor' },
+};
+const APP_SCREENS: Record<string, Watched> = {
+  firstFrame: { selector: '[data-testid="launch-image"]' },
+  ready: { selector: '[data-testid="main-tab-home"]' },
+};
 
 interface Sample {
   fcp: number;
-  /** Time until the watched element is in the page. */
+  /** The frame that draws the watched element: the floor's text, the app's main tabs. */
   ready: number;
-  /** Time until the first screen the scripts draw is in the page (the app's splash). */
-  firstScreen?: number;
-  /** Paths of the scripts requested until then. */
+  /** The frame that draws the app's splash screen. */
+  firstFrame?: number;
+  /** Paths of the scripts requested until `ready`. */
   scripts: string[];
 }
 
@@ -46,239 +60,185 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function verdict(ratio: number, target: number): string {
-  return `${ratio.toFixed(2)}x (target <= ${target}x) ${ratio <= target ? 'PASS' : 'SLOW'}`;
+const gzippedBytes = (files: string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+
+/** The scripts index.html loads or preloads, as paths of the site. */
+function pageScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const found = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return [...new Set(found)];
 }
 
-function exportFloor(outDir: string, sourceMaps: boolean): void {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
-  const result = spawnSync('npx', args, {
-    cwd: floorDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  if (result.status !== 0) throw new Error(`floor export failed (${result.status})`);
+const filesOf = (outDir: string, paths: string[]) => paths.map((p) => path.join(outDir, p));
+
+const stem = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+
+/**
+ * The same chunks in an export with source maps: file names carry content hashes, so they are
+ * matched by the name before the hash.
+ */
+function withMaps(mapsOut: string, paths: string[]): string[] {
+  const jsDir = path.join(mapsOut, ...SCRIPTS_PATH.split('/'));
+  const wanted = new Set(paths.map(stem));
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') && wanted.has(stem(f)))
+    .map((f) => path.join(jsDir, f));
 }
 
-function exportAppWithMaps(outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', USE_DEV_SERVICES: '1', BASE_URL: '' },
-      stdio: 'ignore',
-    },
-  );
-  if (result.status !== 0) throw new Error(`app export with source maps failed (${result.status})`);
-}
-
-function gzippedBytes(files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-}
-
-/** A static server with the single-page fallback expo-router's web output expects. */
-function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.json': 'application/json',
-    '.png': 'image/png',
-  };
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(root, path.normalize(pathname));
-    if (!file.startsWith(root) || !existsSync(file) || pathname === '/')
-      file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((r) => server.close(() => r())),
-      });
-    });
-  });
-}
-
-/** Loads `url` in a fresh context and times the first paint and the watched element. */
+/** Loads `url` in a fresh context and times the first paint and the watched elements. */
 async function measure(
   browser: Browser,
   url: string,
-  selector: string,
+  watched: Record<string, Watched>,
+  conditions: Conditions,
   options: BrowserContextOptions = {},
-  firstScreenSelector?: string,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  await context.addInitScript(
-    ([sel, firstSel]: [string, string | undefined]) => {
-      const w = window as unknown as { __ready?: number; __firstScreen?: number };
-      new MutationObserver((_, observer) => {
-        if (firstSel && w.__firstScreen === undefined && document.querySelector(firstSel)) {
-          w.__firstScreen = performance.now();
-        }
-        if (w.__ready === undefined && document.querySelector(sel)) {
-          w.__ready = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    },
-    [selector, firstScreenSelector] as [string, string | undefined],
-  );
+  await watchDrawn(context, watched);
   const page = await context.newPage();
+  await applyConditions(context, page, conditions);
   const scripts = new Set<string>();
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __ready?: number }).__ready !== undefined,
-    undefined,
-    {
-      timeout: LOAD_TIMEOUT_MS,
-    },
-  );
+  const ready = await drawnAt(page, 'ready', LOAD_TIMEOUT_MS[conditions]);
+  const firstFrame = watched.firstFrame ? await drawnAt(page, 'firstFrame', 1000) : undefined;
   // The paint entry can come after the element is in the page: wait for it.
-  const timing = await page.evaluate(
+  const fcp = await page.evaluate(
     () =>
-      new Promise<Omit<Sample, 'scripts'>>((resolve) => {
-        const w = window as unknown as { __ready: number; __firstScreen?: number };
+      new Promise<number>((resolve) => {
         new PerformanceObserver((list, observer) => {
-          const fcp = list.getEntriesByName('first-contentful-paint')[0];
-          if (!fcp) return;
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
           observer.disconnect();
-          resolve({ fcp: fcp.startTime, ready: w.__ready, firstScreen: w.__firstScreen });
+          resolve(entry.startTime);
         }).observe({ type: 'paint', buffered: true });
       }),
   );
   await context.close();
-  return { ...timing, scripts: [...scripts] };
+  return { fcp, ready, firstFrame, scripts: [...scripts] };
 }
 
-/** Generated bytes per package (or per source folder of the app), largest first. */
-function largestModules(bundles: string[], top: number): [string, number][] {
-  const bytes = new Map<string, number>();
-  for (const bundle of bundles) addModuleBytes(bundle, bytes);
-  return [...bytes.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
-}
-
-function addModuleBytes(bundle: string, bytes: Map<string, number>): void {
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
-  const lines = readFileSync(bundle, 'utf8').split('\n');
-  // source-map 0.6 (the one Metro brings) builds its consumer synchronously.
-  const consumer = new SourceMapConsumer(map);
-  let previous: { line: number; column: number; source: string | null } | undefined;
-  const add = (source: string | null, length: number) => {
-    if (!source || length <= 0) return;
-    const key = groupOf(source);
-    bytes.set(key, (bytes.get(key) ?? 0) + length);
-  };
-  consumer.eachMapping((m: MappingItem) => {
-    if (previous && previous.line === m.generatedLine) {
-      add(previous.source, m.generatedColumn - previous.column);
-    } else if (previous) {
-      add(previous.source, (lines[previous.line - 1]?.length ?? 0) - previous.column);
-    }
-    previous = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+function startLines(conditions: Conditions, app: Sample[], floor: Sample[]): Line[] {
+  const floorText = median(floor.map((s) => s.ready));
+  const appFcp = median(app.map((s) => s.fcp));
+  const floorFcp = median(floor.map((s) => s.fcp));
+  const firstFrame = median(app.map((s) => s.firstFrame ?? Number.NaN));
+  const tabs = median(app.map((s) => s.ready)) - SPLASH_MS;
+  const ms = (what: string, value: number): Line => ({ what, value, unit: 'ms', digits: 0 });
+  const ratio = (what: string, value: number, target: number): Line => ({
+    what,
+    value,
+    unit: 'x',
+    digits: 2,
+    target: ['<=', target],
   });
-}
-
-function groupOf(source: string): string {
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const parts = source.slice(nm + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const rel = source.replace(/^.*?\/(src|app)\//, '$1/');
-  return rel.split('/').slice(0, 3).join('/');
+  return [
+    ms(`${conditions}: floor first text`, floorText),
+    ms(`${conditions}: app first contentful paint (index.html's picture)`, appFcp),
+    ms(`${conditions}: app's own first frame (splash)`, firstFrame),
+    ms(`${conditions}: app main tabs - 1.5 s splash`, tabs),
+    ratio(`${conditions}: first contentful paint, app / floor`, appFcp / floorFcp, TARGET.fcp),
+    ratio(
+      `${conditions}: app's first frame / floor text`,
+      firstFrame / floorText,
+      TARGET.firstFrame,
+    ),
+    ratio(`${conditions}: main tabs - 1.5 s / floor text`, tabs / floorText, TARGET.tabs),
+  ];
 }
 
 async function main(): Promise<void> {
-  let initialPaths: string[] = [];
   ensureWebBuild({ log: () => {} });
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'web-start-'));
   const floorOut = path.join(tmp, 'floor');
-  exportFloor(floorOut, false);
+  exportFloor('web', floorOut);
 
-  const backEnd = await startServerProcess({ webRoot: distDir });
-  const floor = await serveStatic(floorOut);
+  const backEnd = await startServerProcess({});
+  const appSite = await serveBuild(distDir, backEnd.url);
+  const floorSite = await serveBuild(floorOut);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const lines: Line[] = [];
+  let untilTabs: string[] = [];
+  let floorUntilText: string[] = [];
   try {
-    // A returning driver: the agreement was accepted on an earlier start.
-    const first = await browser.newContext();
-    const page = await first.newPage();
-    await page.goto(backEnd.url);
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('main-tab-home').waitFor();
-    const storageState = await first.storageState();
-    await first.close();
+    const storageState = await agreementAccepted(browser, appSite.url);
 
-    const app: Sample[] = [];
-    const bare: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // The floor's one Text element is its first text.
-      bare.push(await measure(browser, floor.url, 'div[dir="auto"]'));
-      app.push(
-        await measure(
-          browser,
-          backEnd.url,
-          '[data-testid="main-tab-home"]',
-          { storageState },
-          '[data-testid="launch-image"]',
-        ),
-      );
+    for (const conditions of CONDITIONS) {
+      const app: Sample[] = [];
+      const floor: Sample[] = [];
+      for (let i = 0; i < RUNS[conditions]; i++) {
+        floor.push(await measure(browser, floorSite.url, FLOOR_TEXT, conditions));
+        app.push(await measure(browser, appSite.url, APP_SCREENS, conditions, { storageState }));
+      }
+      lines.push(...startLines(conditions, app, floor));
+      untilTabs = app[0].scripts;
+      floorUntilText = floor[0].scripts;
     }
-    const floorText = bare.map((s) => s.ready);
-
-    const fcp = median(app.map((s) => s.fcp)) / median(bare.map((s) => s.fcp));
-    const tabs = (median(app.map((s) => s.ready)) - SPLASH_MS) / median(floorText);
-    const appScripts = app[0].scripts;
-    const appBytes = gzippedBytes(appScripts.map((p) => path.join(distDir, p)));
-    const floorBytes = gzippedBytes(bare[0].scripts.map((p) => path.join(floorOut, p)));
-
-    console.log(`web start, median of ${RUNS}, alternating app and floor:`);
-    console.log(
-      `  first contentful paint   app ${median(app.map((s) => s.fcp)).toFixed(0)} ms, floor ${median(bare.map((s) => s.fcp)).toFixed(0)} ms: ${verdict(fcp, 1.2)}`,
-    );
-    const splash = median(app.map((s) => s.firstScreen ?? Number.NaN));
-    console.log(
-      `  splash drawn by the app  app ${splash.toFixed(0)} ms, floor text ${median(floorText).toFixed(0)} ms: ${(splash / median(floorText)).toFixed(2)}x (no target: the first paint is index.html's launch picture)`,
-    );
-    console.log(
-      `  main tabs - 1.5 s splash app ${(median(app.map((s) => s.ready)) - SPLASH_MS).toFixed(0)} ms, floor text ${median(floorText).toFixed(0)} ms: ${verdict(tabs, 1.3)}`,
-    );
-    console.log(
-      `  initial JS, gzipped      app ${(appBytes / 1024).toFixed(0)} KB, floor ${(floorBytes / 1024).toFixed(0)} KB: ${verdict(appBytes / floorBytes, 1.5)}`,
-    );
-    console.log(
-      `  scripts fetched until the main tabs: ${appScripts.map((p) => path.basename(p)).join(', ')}`,
-    );
-    initialPaths = appScripts;
   } finally {
     await browser.close();
-    await floor.close();
+    await floorSite.close();
+    await appSite.close();
     await backEnd.stop();
   }
 
-  const mapsOut = path.join(tmp, 'app-maps');
-  exportAppWithMaps(mapsOut);
-  // The same start in the export with source maps: file names carry content hashes, so match
-  // the fetched chunks by their name before the hash.
-  const jsDir = path.join(mapsOut, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const stem = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
-  const wanted = new Set(initialPaths.map(stem));
-  const bundles = chunks.filter((f) => wanted.has(stem(f))).map((f) => path.join(jsDir, f));
-  console.log('largest modules of the initial JavaScript (generated bytes, before gzip):');
-  for (const [name, size] of largestModules(bundles, 25)) {
-    console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB  ${name}`);
-  }
-  console.log(
-    `  (${chunks.length} JavaScript file(s) in the export, ${bundles.length} fetched for the start)`,
+  const appPage = pageScripts(distDir);
+  const floorPage = pageScripts(floorOut);
+  const appPageBytes = gzippedBytes(filesOf(distDir, appPage));
+  const floorPageBytes = gzippedBytes(filesOf(floorOut, floorPage));
+  const appTabsBytes = gzippedBytes(filesOf(distDir, untilTabs));
+  const floorTextBytes = gzippedBytes(filesOf(floorOut, floorUntilText));
+  const kb = (what: string, bytes: number): Line => ({ what, value: bytes / 1024, unit: 'KB' });
+  lines.push(
+    kb("initial JS (index.html's scripts and preloads), app, gzipped", appPageBytes),
+    kb('initial JS, floor, gzipped', floorPageBytes),
+    {
+      what: 'initial JS, app / floor',
+      value: appPageBytes / floorPageBytes,
+      unit: 'x',
+      digits: 2,
+      target: ['<=', TARGET.js],
+    },
+    kb('JS fetched until the main tabs, app, gzipped', appTabsBytes),
+    {
+      what: 'JS until the main tabs / floor JS until its text',
+      value: appTabsBytes / floorTextBytes,
+      unit: 'x',
+      digits: 2,
+      target: ['<=', TARGET.js],
+    },
+  );
+  report(
+    `web start, median of ${RUNS.plain} plain and ${RUNS.throttled} throttled loads (CPU 4x, Fast 3G), alternating app and floor`,
+    lines,
+  );
+  const name = (p: string) => path.basename(p);
+  console.log(`  index.html loads: ${appPage.map(name).join(', ')}`);
+  console.log(`  fetched until the main tabs: ${untilTabs.map(name).join(', ')}`);
+
+  const appMaps = path.join(tmp, 'app-maps');
+  const floorMaps = path.join(tmp, 'floor-maps');
+  exportAppWeb(appMaps, ['--source-maps']);
+  exportFloor('web', floorMaps, ['--source-maps']);
+  const appPageSizes = moduleSizes(withMaps(appMaps, appPage));
+  printModuleSizes(
+    "largest modules of index.html's scripts and preloads (each gzipped alone, and before gzip):",
+    appPageSizes,
+    25,
+  );
+  printBeyondFloor(
+    "what index.html's scripts hold beyond the floor's:",
+    appPageSizes,
+    moduleSizes(withMaps(floorMaps, floorPage)),
+    20,
+  );
+  const later = untilTabs.filter((p) => !appPage.includes(p));
+  printModuleSizes(
+    `largest modules fetched after them until the main tabs (${later.map(stem).join(', ')}):`,
+    moduleSizes(withMaps(appMaps, later)),
+    15,
   );
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -6,3 +6,7 @@ export declare function ensureWebBuild(options?: {
   force?: boolean;
   log?: (line: string) => void;
 }): boolean;
+export declare function finishIndexHtml(
+  outDir: string,
+  options?: { warn?: (line: string) => void },
+): void;

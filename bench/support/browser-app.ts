@@ -1,5 +1,6 @@
-// Steps the browser benchmarks share: the web build served by the reference back end, Chromium
-// on a phone-sized page, the demo driver logged in through the screens, the heap after GC.
+// Steps the browser benchmarks share: the web build served gzipped beside the reference back end
+// on one origin, Chromium on a phone-sized page, the demo driver logged in through the screens,
+// the heap after GC.
 import {
   chromium,
   type Browser,
@@ -8,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { serveBuild } from './serve-build';
 import { installGeolocation } from '../../e2e/support/fake-geolocation';
 import { distDir, ensureWebBuild } from '../../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
@@ -24,24 +26,38 @@ export type BrowserApp = {
 /** Builds the web app if its sources changed, serves it with the back end, starts Chromium. */
 export async function startBrowserApp(): Promise<BrowserApp> {
   ensureWebBuild({ log: () => {} });
-  const backEnd = await startServerProcess({ webRoot: distDir });
+  const backEnd = await startServerProcess({});
+  const site = await serveBuild(distDir, backEnd.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({
-    baseURL: backEnd.url,
+    baseURL: site.url,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
   context.setDefaultTimeout(TIMEOUT_MS);
-  await installGeolocation(context, backEnd.url);
+  await installGeolocation(context, site.url);
   return {
     browser,
     context,
     stop: async () => {
       await browser.close();
+      await site.close();
       await backEnd.stop();
     },
   };
+}
+
+/** A returning driver's storage: the agreement accepted on an earlier start, not logged in. */
+export async function agreementAccepted(browser: Browser, url: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-tab-home').waitFor();
+  const storageState = await context.storageState();
+  await context.close();
+  return storageState;
 }
 
 /** First start: accepts the agreement, logs the demo driver in and waits on the mine tab. */
