@@ -302,7 +302,8 @@ const pictures = {
   guide_2: ['webp', 540, 960, guide(dots(1), 'book', '#5FD1C2', '#1E8F83')],
   guide_3: ['webp', 540, 960, guide(dots(2), 'checkCircle', '#FFB35C', '#F2762E')],
   'common/banner_default': ['png', 750, 320, placeholder(750, 320, '#E8F0FE', '#C3D6FB')],
-  // The home carousel's packaged pictures, used when the build names none.
+  // The home carousel's packaged pictures, used when the build names none; lossy WebP, as
+  // photographs in their place would be: a lossless gradient this size is a quarter of a megabyte.
   ...Object.fromEntries(
     [
       ['#6FA8FF', DEEP_BLUE],
@@ -311,7 +312,7 @@ const pictures = {
     ].map(([from, to], i) => [
       `common/banner_${i + 1}`,
       [
-        'png',
+        'webp',
         750,
         320,
         svg(

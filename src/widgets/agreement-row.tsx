@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colors } from '@/base/config/theme';
 import { HttpApi } from '@/base/net/http-api';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { Circle, Path, Svg } from '@/widgets/svg/svg';
 import { MIN_TOUCH_TARGET, touchTargetAround } from '@/widgets/touch-target';
 
 export type AgreementRowProps = {

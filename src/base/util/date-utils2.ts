@@ -1,6 +1,7 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
-// date-fns patterns; all work in the phone's local time.
+// date-fns patterns of numbers only, so the light formatter (no locale tables) does; all work in
+// the phone's local time.
 const DATE_FORMAT = 'yyyyMMddHHmmss';
 const DATE_FORMAT_TIME = 'yyyy-MM-dd HH:mm:ss';
 const DATE_CHINESE_FORMAT = "yyyy'年'MM'月'dd'日'";
@@ -55,7 +56,7 @@ function zoneMinutes(zone: string): number {
 export class DateUtils2 {
   /** Now as "yyyyMMddHHmmss" (names of photos taken for upload). */
   static getNowDateStr(): string {
-    return format(new Date(), DATE_FORMAT);
+    return lightFormat(new Date(), DATE_FORMAT);
   }
 
   /** Now as "yyyy-MM-dd HH:mm:ss". */
@@ -65,19 +66,19 @@ export class DateUtils2 {
 
   /** `date` as "yyyy-MM-dd HH:mm:ss". */
   static formatDateTime(date: Date): string {
-    return format(date, DATE_FORMAT_TIME);
+    return lightFormat(date, DATE_FORMAT_TIME);
   }
 
   /** A server date (and time) as "yyyy年MM月dd日"; throws when the text is not a date. */
   static getChineseDateStr(text: string): string {
-    return format(parseServerDate(text), DATE_CHINESE_FORMAT);
+    return lightFormat(parseServerDate(text), DATE_CHINESE_FORMAT);
   }
 
   static formatMonth1(date: Date): string {
-    return format(date, MONTH_FORMAT_1);
+    return lightFormat(date, MONTH_FORMAT_1);
   }
 
   static formatMonth2(date: Date): string {
-    return format(date, MONTH_FORMAT_2);
+    return lightFormat(date, MONTH_FORMAT_2);
   }
 }

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/widgets/svg/svg';
 
 type IconProps = { color: string; size?: number };
 

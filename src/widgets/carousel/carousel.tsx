@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { ImageFormat } from '@/base/util/image-utils';
 import { LoadImage } from '@/widgets/image/load-image';
 
 export type CarouselProps = {
@@ -10,11 +11,20 @@ export type CarouselProps = {
   /** Seconds each slide stays before the next one comes in. */
   interval?: number;
   holderImg?: string;
+  /** File type of the packaged pictures among `images` (png by default). */
+  format?: ImageFormat;
   testID?: string;
 };
 
 /** Full-width pictures that page by themselves and can be swiped; taps do nothing. */
-export function Carousel({ images, height, interval = 4, holderImg, testID }: CarouselProps) {
+export function Carousel({
+  images,
+  height,
+  interval = 4,
+  holderImg,
+  format,
+  testID,
+}: CarouselProps) {
   const [width, setWidth] = useState(0);
   const list = useRef<ScrollView>(null);
   const index = useRef(0);
@@ -54,6 +64,7 @@ export function Carousel({ images, height, interval = 4, holderImg, testID }: Ca
               height={height}
               fit="cover"
               holderImg={holderImg}
+              format={format}
               style={styles.slide}
               testID={testID ? `${testID}-${i}` : undefined}
             />

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/base/config/theme';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { Path, Svg } from '@/widgets/svg/svg';
 
 const CYCLE_MS = 1500;
 

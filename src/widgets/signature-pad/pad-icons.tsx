@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/widgets/svg/svg';
 
 // Material Design icons (Apache 2.0), 24 x 24.
 const PATHS = {

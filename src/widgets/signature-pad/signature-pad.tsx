@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/base/config/theme';
+import { Path, Svg } from '@/widgets/svg/svg';
 
 import { useNoBrowserGestures } from './browser-gestures';
 import { STROKE_WIDTH, strokePath, type Point, type Stroke } from './signature-strokes';

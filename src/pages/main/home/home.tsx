@@ -24,7 +24,7 @@ import { MarqueeWidget } from '@/widgets/marquee/marquee-widget';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { touchTargetAround } from '@/widgets/touch-target';
 
-import { homeBanners } from './home-banners';
+import { homeBanners, PACKAGED_BANNER_FORMAT } from './home-banners';
 import { buildMenu, menuAction, withCounts } from './home-menu';
 import { NewsItenWidget } from './news-iten-widget';
 import { runMenuAction } from './run-menu-action';
@@ -119,6 +119,7 @@ export function Home() {
               images={BANNERS}
               height={160}
               holderImg="common/banner_default"
+              format={PACKAGED_BANNER_FORMAT}
               testID="banner"
             />
             <View style={styles.ticker}>

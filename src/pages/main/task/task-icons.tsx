@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/widgets/svg/svg';
 
 type IconProps = { color: string; size?: number };
 
