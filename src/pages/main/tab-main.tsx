@@ -8,6 +8,7 @@ import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class'
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
+import { afterNextFrame } from '@/base/util/after-next-frame';
 import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
 import { Mine } from '@/pages/main/mine/mine';
@@ -62,13 +63,20 @@ export function TabMain() {
   }, [select]);
 
   // After the frame listens to tab events: a reminder tapped to start the app switches tabs.
-  useEffect(() => startStudyReminders(), []);
-
   useEffect(() => {
-    void getPhoneDeviceInfo();
-    appUpdate.current?.getVersionInfo().catch(reportError);
-    // Study minutes whose report was lost last time go out as soon as a network answers.
-    VideoProgressOutbox.resendAtStart();
+    let stopReminders: (() => void) | undefined;
+    // Nothing of this is on display: it waits until the frame has been drawn.
+    const cancel = afterNextFrame(() => {
+      stopReminders = startStudyReminders();
+      void getPhoneDeviceInfo();
+      appUpdate.current?.getVersionInfo().catch(reportError);
+      // Study minutes whose report was lost last time go out as soon as a network answers.
+      VideoProgressOutbox.resendAtStart();
+    });
+    return () => {
+      cancel();
+      stopReminders?.();
+    };
   }, []);
 
   const onTap = (index: number) => {
