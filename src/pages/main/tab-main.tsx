@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
@@ -21,6 +21,10 @@ import { MainTab } from './main-tabs';
 import { getPhoneDeviceInfo } from './phone-device-info';
 import { AppUpdate } from './update/app-update';
 
+/** How much of the frame is drawn. */
+const Drawn = { tabBar: 0, home: 1, all: 2 } as const;
+type DrawnPart = (typeof Drawn)[keyof typeof Drawn];
+
 const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
 
 // In MainTab order. Created once with the frame and never unmounted: inactive pages are only
@@ -33,18 +37,22 @@ export function TabMain() {
   const currentRef = useRef<number>(MainTab.home);
   const appUpdate = useRef<AppUpdate>(null);
   appUpdate.current ??= new AppUpdate();
-  // The tab bar and the home page draw first; the others join one frame later (or with the
-  // first switch), so that the frame's first appearance does not wait for pages not in view.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // The tab bar draws first; the home page one frame later, and the others after it (or with
+  // the first switch), so that the frame's first appearance waits for no page.
+  const [drawn, setDrawn] = useState<DrawnPart>(Drawn.tabBar);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    const frame = requestAnimationFrame(() => {
+      setDrawn(Drawn.home);
+      // Rendered after the home page's commit, which the browser may draw first.
+      startTransition(() => setDrawn(Drawn.all));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
   const select = useCallback((index: number) => {
     currentRef.current = index;
-    setAllDrawn(true);
+    setDrawn(Drawn.all);
     setCurrent(index);
   }, []);
 
@@ -102,7 +110,7 @@ export function TabMain() {
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >
-            {allDrawn || i === MainTab.home ? page : null}
+            {drawn === Drawn.all || (drawn === Drawn.home && i === MainTab.home) ? page : null}
           </View>
         ))}
       </View>
