@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -20,6 +19,7 @@ import { faceVerify } from '@/platform/face-verify';
 import { wechat } from '@/platform/wechat';
 import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { preloadAssetImage } from '@/widgets/image/preload-asset-image';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -42,7 +42,7 @@ function _preloadGuides(): void {
   for (const name of GUIDE_IMAGES) {
     const asset = ImageUtils.getAssetImage(name);
     if (asset === undefined) continue;
-    void quietly(`preloading ${name} failed`, () => Image.loadAsync(asset));
+    void quietly(`preloading ${name} failed`, () => preloadAssetImage(asset));
   }
 }
 

@@ -1,12 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 
+import { axiosLib } from '@/base/net/axios-lib';
 import { errorMessage } from '@/base/util/error-message';
 import { fileStore } from '@/platform/file-store';
 
@@ -18,6 +12,7 @@ import { fileStore } from '@/platform/file-store';
 export function withFileDownloads(inherited: AxiosRequestConfig['adapter']): AxiosAdapter {
   return async (config) => {
     const path = config.saveTo;
+    const { AxiosError, AxiosHeaders, getAdapter, default: axios } = axiosLib();
     if (path === undefined || !fileStore.download) return getAdapter(inherited, config)(config);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {

@@ -1,12 +1,12 @@
-import {
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  RawAxiosRequestHeaders,
 } from 'axios';
 
 import { SPConfigs } from '@/base/config/sp-configs';
+import { axiosLib, axiosLoaded, loadAxios } from '@/base/net/axios-lib';
 import { withFileDownloads } from '@/base/net/file-download-adapter';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
@@ -62,7 +62,7 @@ export function configureHttp(
 
 export class HttpUtils {
   private static _instance: HttpUtils | undefined;
-  private static _client: AxiosInstance;
+  private _client: AxiosInstance | undefined;
 
   readonly timeouts: HttpTimeouts;
 
@@ -78,7 +78,10 @@ export class HttpUtils {
 
   private constructor() {
     this.timeouts = { connect: _connectTimeout, receive: _receiveTimeout, send: _sendTimeout };
-    const client = create({
+  }
+
+  private build(): AxiosInstance {
+    const client = axiosLib().create({
       baseURL: _baseUrl,
       // Paths only: an address taken from a server answer must never get the session headers.
       allowAbsoluteUrls: false,
@@ -101,12 +104,16 @@ export class HttpUtils {
       const onResponse = interceptor.onResponse?.bind(interceptor);
       if (onResponse) client.interceptors.response.use(onResponse);
     }
-    HttpUtils._client = client;
+    return client;
   }
 
-  /** The main client; its `defaults` are the base options the token step's client shares. */
+  /**
+   * The main client; its `defaults` are the base options the token step's client shares.
+   * Built on first use, once axios is loaded.
+   */
   get client(): AxiosInstance {
-    return HttpUtils._client;
+    this._client ??= this.build();
+    return this._client;
   }
 
   /**
@@ -114,6 +121,7 @@ export class HttpUtils {
    * error once and the call rejects with HandledRequestError, so the caller stops quietly.
    */
   async requestR(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    if (!axiosLoaded()) await loadAxios();
     const { data, queryParameters, onError } = options;
     const headers = sessionHeaders();
     // Replace, not merge: the defaults mirror the latest call and so carry its headers.
@@ -153,6 +161,7 @@ export class HttpUtils {
     queryParameters: Record<string, unknown> | undefined,
     saveTo: string,
   ): Promise<number> {
+    if (!axiosLoaded()) await loadAxios();
     this.client.defaults.headers.common = sessionHeaders();
     const response = await requestWithTimeouts(
       this.client,

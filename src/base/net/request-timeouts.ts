@@ -1,13 +1,13 @@
-import {
-  AxiosError,
-  getAdapter,
-  type AxiosAdapter,
-  type Axios,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosAdapter,
+  Axios,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
+
+import { axiosLib } from '@/base/net/axios-lib';
 
 /** Milliseconds. */
 export interface HttpTimeouts {
@@ -84,6 +84,7 @@ export function requestWithTimeouts(
   timeouts: HttpTimeouts,
 ): Promise<AxiosResponse> {
   const transport: AxiosAdapter = (cfg) => {
+    const { AxiosError, getAdapter } = axiosLib();
     const inner = getAdapter(client.defaults.adapter, cfg);
     const watchdog = new RequestWatchdog(timeouts);
     watchdog.start();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
@@ -8,6 +8,7 @@ import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class'
 import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
+import { afterNextFrame } from '@/base/util/after-next-frame';
 import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
 import { Mine } from '@/pages/main/mine/mine';
@@ -19,6 +20,10 @@ import { MainTabBar, MAIN_TABS } from './main-tab-bar';
 import { MainTab } from './main-tabs';
 import { getPhoneDeviceInfo } from './phone-device-info';
 import { AppUpdate } from './update/app-update';
+
+/** How much of the frame is drawn. */
+const Drawn = { tabBar: 0, home: 1, all: 2 } as const;
+type DrawnPart = (typeof Drawn)[keyof typeof Drawn];
 
 const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
 
@@ -32,18 +37,22 @@ export function TabMain() {
   const currentRef = useRef<number>(MainTab.home);
   const appUpdate = useRef<AppUpdate>(null);
   appUpdate.current ??= new AppUpdate();
-  // The tab bar and the home page draw first; the others join one frame later (or with the
-  // first switch), so that the frame's first appearance does not wait for pages not in view.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // The tab bar draws first; the home page one frame later, and the others after it (or with
+  // the first switch), so that the frame's first appearance waits for no page.
+  const [drawn, setDrawn] = useState<DrawnPart>(Drawn.tabBar);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    const frame = requestAnimationFrame(() => {
+      setDrawn(Drawn.home);
+      // Rendered after the home page's commit, which the browser may draw first.
+      startTransition(() => setDrawn(Drawn.all));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
   const select = useCallback((index: number) => {
     currentRef.current = index;
-    setAllDrawn(true);
+    setDrawn(Drawn.all);
     setCurrent(index);
   }, []);
 
@@ -62,13 +71,20 @@ export function TabMain() {
   }, [select]);
 
   // After the frame listens to tab events: a reminder tapped to start the app switches tabs.
-  useEffect(() => startStudyReminders(), []);
-
   useEffect(() => {
-    void getPhoneDeviceInfo();
-    appUpdate.current?.getVersionInfo().catch(reportError);
-    // Study minutes whose report was lost last time go out as soon as a network answers.
-    VideoProgressOutbox.resendAtStart();
+    let stopReminders: (() => void) | undefined;
+    // Nothing of this is on display: it waits until the frame has been drawn.
+    const cancel = afterNextFrame(() => {
+      stopReminders = startStudyReminders();
+      void getPhoneDeviceInfo();
+      appUpdate.current?.getVersionInfo().catch(reportError);
+      // Study minutes whose report was lost last time go out as soon as a network answers.
+      VideoProgressOutbox.resendAtStart();
+    });
+    return () => {
+      cancel();
+      stopReminders?.();
+    };
   }, []);
 
   const onTap = (index: number) => {
@@ -94,7 +110,7 @@ export function TabMain() {
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >
-            {allDrawn || i === MainTab.home ? page : null}
+            {drawn === Drawn.all || (drawn === Drawn.home && i === MainTab.home) ? page : null}
           </View>
         ))}
       </View>

@@ -1,3 +1,4 @@
+import { loadAxios } from '@/base/net/axios-lib';
 import { chunkLoads } from '@/base/routers/chunk-loads';
 import { Routes, type Route } from '@/base/routers/routes';
 import { isWeb } from '@/platform/os';
@@ -19,8 +20,9 @@ const OTHER_SCREENS: readonly Route[] = Object.values(Routes).filter(
 /**
  * On the web each route is a chunk loaded on first use, and a route that has to wait for its
  * chunk is held back for up to 300 ms after it arrives. Every start shows the splash and then
- * the main tabs: the splash is fetched at once, the main tabs once the first screen is on
- * display (so their code does not delay it), and the other screens one at a time after that,
+ * the main tabs: the splash is fetched at once, the main tabs and the request client once the
+ * first screen is on display (so their code does not delay it), and the other screens one at a
+ * time after that,
  * so that a first visit opens at once. Phones carry every screen in their bundle.
  */
 export class ScreenPrefetch {
@@ -36,6 +38,7 @@ export class ScreenPrefetch {
   afterFirstScreen(): () => void {
     if (!isWeb) return () => {};
     void this.fetch(Routes.main);
+    void chunkLoads.background(loadAxios).catch(() => undefined);
     const later = setTimeout(() => void this.fetchOthers(), OTHER_SCREENS_AFTER_MS);
     return () => clearTimeout(later);
   }

@@ -1,22 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextFrame } from '@/base/util/after-next-frame';
 import { launchScreen } from '@/platform/launch-screen';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 
 import type { ScreenPrefetch } from './screen-prefetch';
 import { startApp } from './start-app';
-
-/** Runs `then` once the frame after this render has been drawn. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The start of the app for the root layout: true once the screens may draw. After the first

@@ -1,8 +1,9 @@
-import { Axios, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { Axios, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { TokenModel } from '@/base/model/token-model';
+import { axiosLib } from '@/base/net/axios-lib';
 import { HttpUtils } from '@/base/net/http-utils';
 import type { HttpInterceptor } from '@/base/net/intercept/http-interceptor';
 import { buildFormData } from '@/base/net/multipart';
@@ -126,7 +127,7 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /** Sends the refused request again with the new "Token"; a second 401 goes to the caller as is. */
   private async repeat(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders(config.headers);
+    const headers = new (axiosLib().AxiosHeaders)(config.headers);
     headers.set('Token', token);
     const form = config.uploadForm;
     // A multipart body is consumed by the first attempt (and its boundary with it): build it anew.
@@ -152,7 +153,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // Shares the main client's base options, the very object: base URL, content type,
     // text bodies, every status accepted and the headers of the latest call.
     const base = HttpUtils.instance.client.defaults;
-    this.client ??= new Axios();
+    this.client ??= new (axiosLib().Axios)();
     this.client.defaults = base;
     return this.client;
   }
