@@ -8,7 +8,15 @@ import { FilesListPage } from '@/pages/main/home/files/files-list-page';
 import { NewsListPage } from '@/pages/main/home/news/news-list-page';
 import { NoticeListPage } from '@/pages/main/mine/notice-list-page';
 import { TaskPage } from '@/pages/main/task/task-page';
-import { act, fireEvent, render, resetOverlays, screen, waitFor } from '@/test-utils/render';
+import {
+  act,
+  fireEvent,
+  render,
+  resetOverlays,
+  screen,
+  settleLists,
+  waitFor,
+} from '@/test-utils/render';
 
 jest.mock('@/platform/face-verify', () => ({
   faceVerify: { init: jest.fn(), getMetaInfos: jest.fn(), verify: jest.fn() },
@@ -85,9 +93,11 @@ const footer = (list: PagedList) =>
     .getAllByTestId('pull-refresh-footer-text')
     .find((t) => flatList(list).findAll((n) => n === t).length > 0);
 
-/** The list reaches its end: a fling, or a pull-up. */
-const reachEnd = (list: PagedList) =>
-  act(async () => flatList(list).props.onEndReached?.({ distanceFromEnd: 0 }));
+/** The list reaches its end (a fling, or a pull-up) and draws what it got. */
+async function reachEnd(list: PagedList): Promise<void> {
+  await act(async () => flatList(list).props.onEndReached?.({ distanceFromEnd: 0 }));
+  await settleLists();
+}
 
 /** The driver scrolls back from the end, so that coming back is a new pull-up. */
 const scrollBack = (list: PagedList) =>

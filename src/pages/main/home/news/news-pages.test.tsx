@@ -44,14 +44,17 @@ function list(testID: string) {
   return found;
 }
 
+// Each ends once the list has drawn its new cells, so that no cell batch lands after the test.
 async function pullUp(testID: string) {
   await act(async () => list(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+  await settleLists();
 }
 
 /** A pull on a column's list, after showing that column as a driver would. */
 async function pullDown(testID: string) {
   fireEvent.press(screen.getByTestId(testID.replace('news-list-', 'news-tab-')));
   await act(async () => pullToRefresh(testID));
+  await settleLists();
 }
 
 function pagesAsked(code: NewsCode): number[] {
