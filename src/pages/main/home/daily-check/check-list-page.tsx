@@ -10,6 +10,7 @@ import { HomeRequest } from '@/presenter/home-request';
 import type { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
@@ -31,9 +32,7 @@ export function CheckListPage() {
     return ActionStatus.Success;
   }, [mountedRef]);
 
-  useEffect(() => {
-    void quietly('inspection tasks failed', load);
-  }, [load]);
+  useEffect(() => afterFirstFrame(() => void quietly('inspection tasks failed', load)), [load]);
 
   return (
     <View style={styles.page}>

@@ -13,6 +13,7 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
@@ -62,24 +63,27 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   const mountedRef = useMounted();
 
   useEffect(() => {
-    LoadingDialog.showLoadingDialog('正在加载试题信息...');
-    let failed = false;
     let open = true;
-    void quietly('试题加载失败:', () =>
-      TaskRequest.doGetQuestionList(taskId, finished, (error) => {
-        failed = true;
-        LoadingDialog.hiddenDialog();
-        Toast.show(`接口异常：\n${error.message}`);
-      }),
-    )
-      .then((list) => {
-        if (open && list) setGroups(list);
-      })
-      .finally(() => {
-        if (!failed) LoadingDialog.hiddenDialog();
-      });
+    const cancel = afterFirstFrame(() => {
+      LoadingDialog.showLoadingDialog('正在加载试题信息...');
+      let failed = false;
+      void quietly('试题加载失败:', () =>
+        TaskRequest.doGetQuestionList(taskId, finished, (error) => {
+          failed = true;
+          LoadingDialog.hiddenDialog();
+          Toast.show(`接口异常：\n${error.message}`);
+        }),
+      )
+        .then((list) => {
+          if (open && list) setGroups(list);
+        })
+        .finally(() => {
+          if (!failed) LoadingDialog.hiddenDialog();
+        });
+    });
     return () => {
       open = false;
+      cancel();
     };
   }, [taskId, finished]);
 
