@@ -17,6 +17,7 @@ import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { Toast } from '@/widgets/toast/toast';
 
 import { decodeExamDraft, examDraftOf, withExamDraft } from './exam-draft';
@@ -146,28 +147,30 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   return (
     <View style={styles.page}>
       <MyAppBar title="试题" onBack={() => NavigatorUtils.goBack()} />
-      <FlatList
-        style={styles.list}
-        data={groups as QuestionModel[]}
-        keyExtractor={(g, i) => `${g.type ?? ''}-${i}`}
-        renderItem={({ item, index }) => (
-          <QuestionGroup group={item} readOnly={finished} onTap={onTap(index)} />
-        )}
-        testID="question-list"
-      />
-      {isFinish === 0 ? (
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
-          <Pressable
-            style={styles.submit}
-            onPress={doSubmit}
-            role="button"
-            aria-label="提交"
-            testID="question-submit"
-          >
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <AfterTitle>
+        <FlatList
+          style={styles.list}
+          data={groups as QuestionModel[]}
+          keyExtractor={(g, i) => `${g.type ?? ''}-${i}`}
+          renderItem={({ item, index }) => (
+            <QuestionGroup group={item} readOnly={finished} onTap={onTap(index)} />
+          )}
+          testID="question-list"
+        />
+        {isFinish === 0 ? (
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
+            <Pressable
+              style={styles.submit}
+              onPress={doSubmit}
+              role="button"
+              aria-label="提交"
+              testID="question-submit"
+            >
+              <Text style={styles.submitText}>提交</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </AfterTitle>
     </View>
   );
 }
