@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE } from '@/base/net/page-size';
 import { quietly } from '@/base/util/quietly';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { ActionStatus } from '@/widgets/pull-refresh/pull-refresh';
 
@@ -14,7 +15,10 @@ export type PagedListRules = {
    * gesture like a page without a reply, so the next pull-up asks for it again.
    */
   refused: 'kept' | 'empty' | 'failed';
-  /** Every list's first page loads when the screen opens; otherwise the screen says when. */
+  /**
+   * Every list's first page loads when the screen opens (once its first frame is drawn);
+   * otherwise the screen says when.
+   */
   loadOnOpen: boolean;
 };
 
@@ -96,7 +100,9 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
 
   useEffect(() => {
     if (!loadOnOpen) return;
-    for (let i = 0; i < count; i++) void refresh(i);
+    return afterFirstFrame(() => {
+      for (let i = 0; i < count; i++) void refresh(i);
+    });
   }, [count, loadOnOpen, refresh]);
 
   return { lists, ended, refresh, loadMore };

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/base/config/theme';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 
+import { AfterTitle } from './after-title';
+
 type Props = {
   title: string;
   children: ReactNode;
@@ -18,13 +20,15 @@ export function ScrollPage({ title, children, footer }: Props) {
   return (
     <View style={styles.page}>
       <MyAppBar title={title} />
-      <ScrollView
-        contentContainerStyle={[styles.body, !footer && { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-      {footer}
+      <AfterTitle>
+        <ScrollView
+          contentContainerStyle={[styles.body, !footer && { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        {footer}
+      </AfterTitle>
     </View>
   );
 }

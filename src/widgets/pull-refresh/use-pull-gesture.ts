@@ -3,6 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { ActionStatus } from './action-status';
 import { pullIdle, reducePull, type PullEvent, type PullState } from './pull-gesture';
 
+// Where a press began is the gesture's own: the list redraws only when the header would change,
+// not on every tap (a tap on a row that opens a screen would otherwise redraw the whole list twice).
+const looksAlike = (a: PullState, b: PullState) =>
+  a.phase === b.phase && a.distance === b.distance && a.outcome === b.outcome;
+
 /** How long the outcome stays in the header before it closes. */
 export const OUTCOME_MS = 600;
 
@@ -24,7 +29,7 @@ export function usePullGesture(
       const prev = current;
       current = reducePull(prev, event);
       if (current === prev) return prev;
-      setState(current);
+      if (!looksAlike(prev, current)) setState(current);
       if (prev.phase !== 'refreshing' && current.phase === 'refreshing') {
         void refresh().then((status) => next({ type: 'refreshEnded', status: status ?? null }));
       }

@@ -8,6 +8,7 @@ import type { NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { AfterTitle } from '@/widgets/page/after-title';
 
 const RULES = { markEnd: true, refused: 'empty', loadOnOpen: true } as const;
 const fetchNotices = (page: number) => NoticesRequest.doGetNoticeList(page);
@@ -38,18 +39,20 @@ export function NoticeListPage() {
   return (
     <View style={styles.page}>
       <MyAppBar title="公告" />
-      <PagedListView
-        items={items}
-        idOf={idOf}
-        renderItem={renderNotice}
-        emptyText="暂无通知公告"
-        headerTitle="公告"
-        onRefresh={refresh}
-        onLoad={loadMore}
-        ended={ended}
-        divided
-        testID="notice-list"
-      />
+      <AfterTitle>
+        <PagedListView
+          items={items}
+          idOf={idOf}
+          renderItem={renderNotice}
+          emptyText="暂无通知公告"
+          headerTitle="公告"
+          onRefresh={refresh}
+          onLoad={loadMore}
+          ended={ended}
+          divided
+          testID="notice-list"
+        />
+      </AfterTitle>
     </View>
   );
 }

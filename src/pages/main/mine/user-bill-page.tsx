@@ -12,6 +12,7 @@ import type { BillInfo } from '@/presenter/model/bill-info';
 import { PrepayInfo } from '@/presenter/model/prepay-info';
 import { PrepayRequest, type PrepayMonths } from '@/presenter/prepay-request';
 import { UserRequest } from '@/presenter/user-request';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { ScrollPage } from '@/widgets/page/scroll-page';
@@ -89,11 +90,12 @@ export function UserBillPage() {
   }, [month, mountedRef]);
 
   useEffect(() => {
-    void doGetBillDetail();
+    const cancel = afterFirstFrame(() => void doGetBillDetail());
     const stop = wechat.addResponseListener((r) => {
       if (r.errCode === 0) void doGetBillDetail();
     });
     return () => {
+      cancel();
       stop();
     };
   }, [doGetBillDetail]);

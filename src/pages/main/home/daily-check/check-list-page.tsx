@@ -10,8 +10,10 @@ import { HomeRequest } from '@/presenter/home-request';
 import type { CheckTaskModel } from '@/presenter/model/check-task-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { ActionStatus, PullRefresh } from '@/widgets/pull-refresh/pull-refresh';
 import { widgetRefreshHeader } from '@/widgets/pull-refresh/refresh-texts';
 import { useRowKeys } from '@/widgets/pull-refresh/row-keys';
@@ -31,39 +33,39 @@ export function CheckListPage() {
     return ActionStatus.Success;
   }, [mountedRef]);
 
-  useEffect(() => {
-    void quietly('inspection tasks failed', load);
-  }, [load]);
+  useEffect(() => afterFirstFrame(() => void quietly('inspection tasks failed', load)), [load]);
 
   return (
     <View style={styles.page}>
       <MyAppBar title="车辆检查记录" />
-      <PullRefresh
-        data={tasks}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <Pressable
-            style={styles.row}
-            onPress={() =>
-              NavigatorUtils.pushResult(
-                Routes.checkCarPage.href({ taskId: item.taskId ?? 0 }),
-                () => void quietly('inspection tasks failed', load),
-              )
-            }
-            role="button"
-            aria-label={item.taskName ?? ''}
-            testID={`check-task-${item.taskId ?? ''}`}
-          >
-            <Text style={styles.name}>{item.taskName ?? ''}</Text>
-            <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} />
-          </Pressable>
-        )}
-        ItemSeparatorComponent={ListDivider}
-        ListEmptyComponent={<EmptyData text="无检查记录" />}
-        onRefresh={load}
-        header={HEADER}
-        testID="check-task-list"
-      />
+      <AfterTitle>
+        <PullRefresh
+          data={tasks}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.row}
+              onPress={() =>
+                NavigatorUtils.pushResult(
+                  Routes.checkCarPage.href({ taskId: item.taskId ?? 0 }),
+                  () => void quietly('inspection tasks failed', load),
+                )
+              }
+              role="button"
+              aria-label={item.taskName ?? ''}
+              testID={`check-task-${item.taskId ?? ''}`}
+            >
+              <Text style={styles.name}>{item.taskName ?? ''}</Text>
+              <LoadAssetImage image="common/ic_arrow_right" width={16} height={16} />
+            </Pressable>
+          )}
+          ItemSeparatorComponent={ListDivider}
+          ListEmptyComponent={<EmptyData text="无检查记录" />}
+          onRefresh={load}
+          header={HEADER}
+          testID="check-task-list"
+        />
+      </AfterTitle>
     </View>
   );
 }

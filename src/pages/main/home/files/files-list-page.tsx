@@ -11,6 +11,7 @@ import type { InformationModel } from '@/presenter/model/information-model';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { Toast } from '@/widgets/toast/toast';
 
 import { saveFileName, savePathOf } from './save-name';
@@ -86,18 +87,20 @@ export function FilesListPage() {
   return (
     <View style={styles.page}>
       <MyAppBar title="公司文件" />
-      <PagedListView
-        items={items}
-        idOf={idOf}
-        renderItem={renderFile}
-        emptyText="无资料文件"
-        headerTitle=""
-        onRefresh={refresh}
-        onLoad={loadMore}
-        ended={ended}
-        divided
-        testID="files-list"
-      />
+      <AfterTitle>
+        <PagedListView
+          items={items}
+          idOf={idOf}
+          renderItem={renderFile}
+          emptyText="无资料文件"
+          headerTitle=""
+          onRefresh={refresh}
+          onLoad={loadMore}
+          ended={ended}
+          divided
+          testID="files-list"
+        />
+      </AfterTitle>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Colors } from '@/base/config/theme';
 import { usePagedLists } from '@/pages/paging/use-paged-list';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { TopTabView, type TopTab } from '@/widgets/top-tabs/top-tab-view';
 
 import { NewsTabList } from './news-tab-list';
@@ -27,21 +28,23 @@ export function NewsListPage({ tabIndex }: { tabIndex: number }) {
   return (
     <View style={styles.page}>
       <MyAppBar title="资讯列表" />
-      <TopTabView
-        tabs={TABS}
-        index={index}
-        onIndexChange={setIndex}
-        renderPage={(tab, route) => (
-          <NewsTabList
-            index={tab}
-            title={route.title}
-            articles={lists[tab]}
-            ended={ended[tab]}
-            onRefresh={refresh}
-            onLoad={loadMore}
-          />
-        )}
-      />
+      <AfterTitle>
+        <TopTabView
+          tabs={TABS}
+          index={index}
+          onIndexChange={setIndex}
+          renderPage={(tab, route) => (
+            <NewsTabList
+              index={tab}
+              title={route.title}
+              articles={lists[tab]}
+              ended={ended[tab]}
+              onRefresh={refresh}
+              onLoad={loadMore}
+            />
+          )}
+        />
+      </AfterTitle>
     </View>
   );
 }

@@ -13,9 +13,11 @@ import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
+import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { Toast } from '@/widgets/toast/toast';
 
 import { decodeExamDraft, examDraftOf, withExamDraft } from './exam-draft';
@@ -62,24 +64,27 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   const mountedRef = useMounted();
 
   useEffect(() => {
-    LoadingDialog.showLoadingDialog('正在加载试题信息...');
-    let failed = false;
     let open = true;
-    void quietly('试题加载失败:', () =>
-      TaskRequest.doGetQuestionList(taskId, finished, (error) => {
-        failed = true;
-        LoadingDialog.hiddenDialog();
-        Toast.show(`接口异常：\n${error.message}`);
-      }),
-    )
-      .then((list) => {
-        if (open && list) setGroups(list);
-      })
-      .finally(() => {
-        if (!failed) LoadingDialog.hiddenDialog();
-      });
+    const cancel = afterFirstFrame(() => {
+      LoadingDialog.showLoadingDialog('正在加载试题信息...');
+      let failed = false;
+      void quietly('试题加载失败:', () =>
+        TaskRequest.doGetQuestionList(taskId, finished, (error) => {
+          failed = true;
+          LoadingDialog.hiddenDialog();
+          Toast.show(`接口异常：\n${error.message}`);
+        }),
+      )
+        .then((list) => {
+          if (open && list) setGroups(list);
+        })
+        .finally(() => {
+          if (!failed) LoadingDialog.hiddenDialog();
+        });
+    });
     return () => {
       open = false;
+      cancel();
     };
   }, [taskId, finished]);
 
@@ -142,28 +147,30 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   return (
     <View style={styles.page}>
       <MyAppBar title="试题" onBack={() => NavigatorUtils.goBack()} />
-      <FlatList
-        style={styles.list}
-        data={groups as QuestionModel[]}
-        keyExtractor={(g, i) => `${g.type ?? ''}-${i}`}
-        renderItem={({ item, index }) => (
-          <QuestionGroup group={item} readOnly={finished} onTap={onTap(index)} />
-        )}
-        testID="question-list"
-      />
-      {isFinish === 0 ? (
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
-          <Pressable
-            style={styles.submit}
-            onPress={doSubmit}
-            role="button"
-            aria-label="提交"
-            testID="question-submit"
-          >
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <AfterTitle>
+        <FlatList
+          style={styles.list}
+          data={groups as QuestionModel[]}
+          keyExtractor={(g, i) => `${g.type ?? ''}-${i}`}
+          renderItem={({ item, index }) => (
+            <QuestionGroup group={item} readOnly={finished} onTap={onTap(index)} />
+          )}
+          testID="question-list"
+        />
+        {isFinish === 0 ? (
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
+            <Pressable
+              style={styles.submit}
+              onPress={doSubmit}
+              role="button"
+              aria-label="提交"
+              testID="question-submit"
+            >
+              <Text style={styles.submitText}>提交</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </AfterTitle>
     </View>
   );
 }

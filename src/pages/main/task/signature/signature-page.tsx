@@ -10,6 +10,7 @@ import type { FileModel } from '@/presenter/model/file-model';
 import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useMounted } from '@/widgets/hooks/use-mounted';
+import { AfterTitle } from '@/widgets/page/after-title';
 import { loadSignatureExport } from '@/widgets/signature-pad/load-signature-export';
 import { PadIcon, type PadIconName } from '@/widgets/signature-pad/pad-icons';
 import { SignaturePad } from '@/widgets/signature-pad/signature-pad';
@@ -104,38 +105,40 @@ export function SignaturePage({ taskId, signType }: Props) {
   return (
     <View style={styles.page}>
       <MyAppBar title="签名" />
-      <SignaturePad
-        style={styles.pad}
-        strokes={pad.strokes}
-        onStrokeEnd={(stroke) => setPad((s) => PadActions.addStroke(s, stroke))}
-        testID="signature-pad"
-      />
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {TOOLS.map((tool) => (
+      <AfterTitle>
+        <SignaturePad
+          style={styles.pad}
+          strokes={pad.strokes}
+          onStrokeEnd={(stroke) => setPad((s) => PadActions.addStroke(s, stroke))}
+          testID="signature-pad"
+        />
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+          {TOOLS.map((tool) => (
+            <Pressable
+              key={tool.name}
+              style={styles.tool}
+              onPress={() => setPad(tool.act)}
+              role="button"
+              aria-label={tool.label}
+              testID={`signature-${tool.name}`}
+            >
+              <PadIcon name={tool.name} color={Colors.primary} />
+            </Pressable>
+          ))}
           <Pressable
-            key={tool.name}
-            style={styles.tool}
-            onPress={() => setPad(tool.act)}
+            style={styles.confirmTarget}
+            onPress={() => void confirm()}
             role="button"
-            aria-label={tool.label}
-            testID={`signature-${tool.name}`}
+            aria-label="确定"
+            aria-busy={busy}
+            testID="signature-confirm"
           >
-            <PadIcon name={tool.name} color={Colors.primary} />
+            <View style={[styles.confirm, busy && styles.busy]}>
+              <Text style={styles.confirmText}>{'  确定  '}</Text>
+            </View>
           </Pressable>
-        ))}
-        <Pressable
-          style={styles.confirmTarget}
-          onPress={() => void confirm()}
-          role="button"
-          aria-label="确定"
-          aria-busy={busy}
-          testID="signature-confirm"
-        >
-          <View style={[styles.confirm, busy && styles.busy]}>
-            <Text style={styles.confirmText}>{'  确定  '}</Text>
-          </View>
-        </Pressable>
-      </View>
+        </View>
+      </AfterTitle>
     </View>
   );
 }
