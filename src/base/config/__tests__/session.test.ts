@@ -31,13 +31,7 @@ describe('Session', () => {
       'pw',
     );
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel({
-        token: 't',
-        refreshToken: 'r',
-        expired: 7200,
-        mobile: '13800000000',
-        loginPwd: 'pw',
-      }),
+      aToken({ token: 't', refreshToken: 'r', mobile: '13800000000', loginPwd: 'pw' }),
     );
     expect(SPConfigs.getLoginStatus()).toBe(true);
     await delivered();
@@ -105,13 +99,7 @@ describe('Session', () => {
     );
     Session.passwordChanged('new-pw');
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel({
-        token: 't',
-        refreshToken: 'r',
-        expired: 7200,
-        mobile: '13800000000',
-        loginPwd: 'new-pw',
-      }),
+      aToken({ token: 't', refreshToken: 'r', mobile: '13800000000', loginPwd: 'new-pw' }),
     );
   });
 });

@@ -9,12 +9,12 @@ import { pipeline } from 'node:stream/promises';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
-import { TokenModel } from '@/base/model/token-model';
 import { GET_TOKEN_PATH } from '@/base/net/intercept/token-interceptor';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 import type { FileDownloadRequest, FileStore } from '@/platform/file-store/types';
 import { HomeRequest } from '@/presenter/home-request';
+import { aToken } from '@/test-utils/records';
 
 const FILE_PATH = '/api/App/CompanyFile/GetCompanyFile';
 
@@ -69,13 +69,7 @@ const pieces = [body.subarray(0, 100_000), body.subarray(100_000, 200_000), body
 beforeEach(() => {
   disk.download.mockClear();
   SPConfigs.saveTokenInfo(
-    new TokenModel({
-      token: 'OLD',
-      refreshToken: 'R-OLD',
-      expired: 1,
-      mobile: '13800000000',
-      loginPwd: 'secret',
-    }),
+    aToken({ token: 'OLD', refreshToken: 'R-OLD', expired: 1, mobile: '13800000000' }),
   );
   Store.putString(SPKeys.accessToken, 'A-OLD');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

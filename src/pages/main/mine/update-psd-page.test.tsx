@@ -1,8 +1,8 @@
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Store } from '@/base/config/store';
-import { TokenModel } from '@/base/model/token-model';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { UserRequest } from '@/presenter/user-request';
+import { aToken } from '@/test-utils/records';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { PASSWORD_NETWORK_ERROR, UpdatePsdPage } from './update-psd-page';
@@ -14,14 +14,7 @@ jest.mock('@/base/routers/navigator-utils', () => ({
 
 const update = jest.mocked(UserRequest.doUpdatePassword);
 const nav = jest.mocked(NavigatorUtils);
-const stored = () =>
-  new TokenModel({
-    token: 'tk',
-    refreshToken: '',
-    expired: 1772415000,
-    mobile: '13800138000',
-    loginPwd: 'old-pass',
-  });
+const stored = () => aToken({ refreshToken: '', expired: 1772415000, loginPwd: 'old-pass' });
 
 beforeAll(() => Store.open());
 
@@ -68,13 +61,7 @@ describe('UpdatePsdPage change', () => {
     expect(screen.getByText('密码修改成功！')).toBeOnTheScreen();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(SPConfigs.getRequestToken()).toEqual(
-      new TokenModel({
-        token: 'tk',
-        refreshToken: '',
-        expired: 1772415000,
-        mobile: '13800138000',
-        loginPwd: 'new pass ',
-      }),
+      aToken({ refreshToken: '', expired: 1772415000, loginPwd: 'new pass ' }),
     );
   });
 

@@ -7,7 +7,6 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
-import { TokenModel } from '@/base/model/token-model';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import { HttpUtils } from '@/base/net/http-utils';
 import { GET_TOKEN_PATH } from '@/base/net/intercept/token-interceptor';
@@ -22,6 +21,7 @@ import {
 } from '@/base/net/testing/test-server';
 import { UploadForm } from '@/base/net/upload-form';
 import { recordEvents } from '@/test-utils/record-events';
+import { aToken } from '@/test-utils/records';
 
 // Node has no React Native file parts: build upload bodies from the file on disk.
 // Downloads received in memory, as in the browser: the repeat must bring bytes again.
@@ -47,13 +47,7 @@ const events = recordEvents(EventNames.LoginStatusOnchangeEvent);
 
 beforeEach(async () => {
   SPConfigs.saveTokenInfo(
-    new TokenModel({
-      token: 'OLD',
-      refreshToken: 'R-OLD',
-      expired: 1,
-      mobile: '13800000000',
-      loginPwd: 'secret',
-    }),
+    aToken({ token: 'OLD', refreshToken: 'R-OLD', expired: 1, mobile: '13800000000' }),
   );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -294,7 +288,7 @@ describe('a stale stored password', () => {
       'new credentials',
       () =>
         SPConfigs.saveTokenInfo(
-          new TokenModel({
+          aToken({
             token: 'OLD',
             refreshToken: 'R-OLD',
             expired: 1,
