@@ -1,8 +1,7 @@
-import * as Notifications from 'expo-notifications';
-
 import { settings } from '@/base/config/settings';
 
 import { devReminders } from './dev';
+import * as Notifications from './notifications';
 import type { ReminderPermission, ReminderRequest, Reminders } from './types';
 
 export type { ReminderPermission, ReminderRequest, Reminders, ScheduledReminder } from './types';
