@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { switchableOs } from '@/test-utils/switchable-os';
 
@@ -90,7 +90,7 @@ jest.mock('expo-file-system/legacy', () => ({
   },
 }));
 
-const mockStartActivity = jest.mocked(startActivityAsync);
+const mockStartActivity = ExpoIntentLauncher.startActivity as jest.Mock;
 
 beforeEach(() => {
   mockDisk.clear();
