@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { createDownloadResumable } from 'expo-file-system/legacy';
-import { shareAsync } from 'expo-sharing';
+// The share sheet alone: the package index adds the incoming-share hook to a phone's bundle.
+import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import { viewInAnotherApp } from '@/platform/android-view-intent';
 import { isAndroid } from '@/platform/os';

@@ -10,7 +10,7 @@ const mockDisk = new Map<string, { bytes: Uint8Array; type: string }>();
 const mockShare = jest.fn(async (_url: string) => {});
 
 jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
-jest.mock('expo-sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
+jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
 jest.mock('expo-file-system', () => {
   class Directory {
     uri: string;
