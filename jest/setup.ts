@@ -55,8 +55,9 @@ jest.mock('@react-native-picker/picker', () => {
 
 // Android system services: calls are recorded, nothing happens.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
 }));
 
 // expo-video's player without a decoder. Like the web player, it announces a start or a pause
@@ -142,3 +143,17 @@ jest.mock('expo-notifications', () => {
     __state: state,
   };
 });
+
+// The reminders import each call from its own module: every one of them is the fake above.
+for (const name of [
+  'cancelScheduledNotificationAsync',
+  'getAllScheduledNotificationsAsync',
+  'NotificationPermissions',
+  'NotificationPermissions.types',
+  'Notifications.types',
+  'NotificationsEmitter',
+  'NotificationsHandler',
+  'scheduleNotificationAsync',
+]) {
+  jest.doMock(`expo-notifications/build/${name}`, () => jest.requireMock('expo-notifications'));
+}

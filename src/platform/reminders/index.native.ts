@@ -1,4 +1,30 @@
-import * as Notifications from 'expo-notifications';
+// Each call from its own module: the package's index brings push tokens, badges, channels and
+// categories into a phone's bundle, and a module that looks up the push registration as the app
+// starts.
+import type {
+  NotificationPermissionsStatus,
+  NotificationRequest,
+  NotificationResponse,
+} from 'expo-notifications';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  PermissionStatus,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 
 import { settings } from '@/base/config/settings';
 
@@ -17,16 +43,16 @@ function isReminderData(data: unknown): data is ReminderData {
   return d?.kind === REMINDER_KIND && typeof d.driver === 'string';
 }
 
-function permissionOf(p: Notifications.NotificationPermissionsStatus): ReminderPermission {
+function permissionOf(p: NotificationPermissionsStatus): ReminderPermission {
   // iOS's provisional authorisation delivers quietly: it is a yes.
-  if (p.granted || p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) {
+  if (p.granted || p.ios?.status === IosAuthorizationStatus.PROVISIONAL) {
     return 'granted';
   }
-  return p.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+  return p.status === PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
-async function ourScheduled(): Promise<Notifications.NotificationRequest[]> {
-  const all = await Notifications.getAllScheduledNotificationsAsync();
+async function ourScheduled(): Promise<NotificationRequest[]> {
+  const all = await getAllScheduledNotificationsAsync();
   return all.filter((r) => isReminderData(r.content.data));
 }
 
@@ -36,7 +62,7 @@ let handlerSet = false;
 function showInForeground(): void {
   if (handlerSet) return;
   handlerSet = true;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -48,11 +74,11 @@ function showInForeground(): void {
 
 export const nativeReminders = {
   async permission() {
-    return permissionOf(await Notifications.getPermissionsAsync());
+    return permissionOf(await getPermissionsAsync());
   },
 
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync({
+    const answer = await requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
     });
     return permissionOf(answer);
@@ -68,15 +94,15 @@ export const nativeReminders = {
   async replaceAll(list: readonly ReminderRequest[]) {
     showInForeground();
     for (const old of await ourScheduled()) {
-      await Notifications.cancelScheduledNotificationAsync(old.identifier);
+      await cancelScheduledNotificationAsync(old.identifier);
     }
     for (const reminder of list) {
       const data: ReminderData = { kind: REMINDER_KIND, driver: reminder.driver };
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: reminder.id,
         content: { title: reminder.title, body: reminder.body, data },
         // No channel: Android posts it in the default channel, which the app's config names.
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: reminder.at },
       });
     }
   },
@@ -84,20 +110,19 @@ export const nativeReminders = {
   onTap(listener: () => void) {
     showInForeground();
     const seen = new Set<string>();
-    const answer = (response: Notifications.NotificationResponse | null) => {
-      if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
-        return;
+    const answer = (response: NotificationResponse | null) => {
+      if (!response || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
       const { request } = response.notification;
       if (!isReminderData(request.content.data)) return;
       // The tap that started the app can arrive both as the last response and as an event.
       const key = `${request.identifier}@${response.notification.date}`;
       if (seen.has(key)) return;
       seen.add(key);
-      void Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+      void clearLastNotificationResponseAsync().catch(() => undefined);
       listener();
     };
-    const subscription = Notifications.addNotificationResponseReceivedListener(answer);
-    void Notifications.getLastNotificationResponseAsync()
+    const subscription = addNotificationResponseReceivedListener(answer);
+    void getLastNotificationResponseAsync()
       .then(answer)
       .catch(() => undefined);
     return () => subscription.remove();

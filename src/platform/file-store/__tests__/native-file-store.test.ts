@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { switchableOs } from '@/test-utils/switchable-os';
 
@@ -10,7 +10,7 @@ const mockDisk = new Map<string, { bytes: Uint8Array; type: string }>();
 const mockShare = jest.fn(async (_url: string) => {});
 
 jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
-jest.mock('expo-sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
+jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: (url: string) => mockShare(url) }));
 jest.mock('expo-file-system', () => {
   class Directory {
     uri: string;
@@ -90,7 +90,7 @@ jest.mock('expo-file-system/legacy', () => ({
   },
 }));
 
-const mockStartActivity = jest.mocked(startActivityAsync);
+const mockStartActivity = ExpoIntentLauncher.startActivity as jest.Mock;
 
 beforeEach(() => {
   mockDisk.clear();
