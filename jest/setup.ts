@@ -55,9 +55,8 @@ jest.mock('@react-native-picker/picker', () => {
 
 // Android system services: calls are recorded, nothing happens.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
 // expo-video's player without a decoder. Like the web player, it announces a start or a pause

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { errorMessage } from '@/base/util/error-message';
-import { viewInAnotherApp } from '@/platform/android-view-intent';
 import { isAndroid } from '@/platform/os';
 
 import { isHttpsUrl, NOT_HTTPS_MESSAGE, percentText, safePackageFileName } from './package-rules';
@@ -10,6 +10,7 @@ import type { AppUpdater, UpdaterEvent } from './types';
 
 export type { AppUpdater, UpdaterEvent } from './types';
 
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 const APK_MIME = 'application/vnd.android.package-archive';
 
 let running = false;
@@ -50,7 +51,11 @@ async function download(url: string, fileName: string, onEvent: (e: UpdaterEvent
   }
   if (lastPercent !== '100') onEvent({ type: 'downloading', percent: '100' });
 
-  const launch = viewInAnotherApp(done.contentUri, APK_MIME);
+  const launch = startActivityAsync('android.intent.action.VIEW', {
+    data: done.contentUri,
+    type: APK_MIME,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+  });
   onEvent({ type: 'installing' });
   // Resolves when the driver comes back from the installer; only a failed start matters.
   await launch.catch((e: unknown) => onEvent({ type: 'downloadError', message: errorMessage(e) }));

@@ -1,14 +1,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { createDownloadResumable } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 // The share sheet alone: the package index adds the incoming-share hook to a phone's bundle.
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
-import { viewInAnotherApp } from '@/platform/android-view-intent';
 import { isAndroid } from '@/platform/os';
 
 import type { FileDownloadRequest, FileStore } from './types';
 
 export type { FileStore } from './types';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 function parentOf(file: File): Directory {
   return file.parentDirectory;
@@ -19,7 +21,12 @@ async function openFile(path: string): Promise<void> {
   const file = new File(path);
   if (!file.exists) return;
   if (isAndroid) {
-    await viewInAnotherApp(file.contentUri, file.type || '*/*');
+    // Another app reads it through a content address it is granted for this one view.
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: file.type || '*/*',
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
   } else {
     await shareAsync(file.uri);
   }

@@ -1,9 +1,9 @@
-import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { appUpdater } from '../index.native';
 import type { UpdaterEvent } from '../types';
 
-const mockStartActivity = ExpoIntentLauncher.startActivity as jest.Mock;
+const mockStartActivity = startActivityAsync as jest.Mock;
 
 // The Android path of the updater, with the file system and the installer stubbed
 // at their package boundary.

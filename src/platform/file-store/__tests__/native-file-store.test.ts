@@ -1,4 +1,4 @@
-import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { switchableOs } from '@/test-utils/switchable-os';
 
@@ -90,7 +90,7 @@ jest.mock('expo-file-system/legacy', () => ({
   },
 }));
 
-const mockStartActivity = ExpoIntentLauncher.startActivity as jest.Mock;
+const mockStartActivity = jest.mocked(startActivityAsync);
 
 beforeEach(() => {
   mockDisk.clear();
