@@ -106,12 +106,18 @@ const noFocusedOrSkipped = [
   },
 ];
 
+// A banned module's own files (e.g. "expo-notifications/build/…") are banned with it.
+const subpathsOf = (paths) =>
+  paths.filter((p) => !p.importNames).map((p) => ({ group: [`${p.name}/*`], message: p.message }));
+
 /** no-restricted-imports for a set of files: the layer patterns plus the module bans. */
 function restrict(files, { patterns = [], paths = [], ignores = [] }) {
   return {
     files,
     ignores: [...TESTS, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...patterns, ...subpathsOf(paths)], paths }],
+    },
   };
 }
 
