@@ -142,17 +142,3 @@ jest.mock('expo-notifications', () => {
     __state: state,
   };
 });
-
-// The reminders import each call from its own module: every one of them is the fake above.
-for (const name of [
-  'cancelScheduledNotificationAsync',
-  'getAllScheduledNotificationsAsync',
-  'NotificationPermissions',
-  'NotificationPermissions.types',
-  'Notifications.types',
-  'NotificationsEmitter',
-  'NotificationsHandler',
-  'scheduleNotificationAsync',
-]) {
-  jest.doMock(`expo-notifications/build/${name}`, () => jest.requireMock('expo-notifications'));
-}
