@@ -25,6 +25,7 @@ import { useAppStart } from '@/pages/start/use-app-start';
 import { keepFirstEntry } from '@/platform/browser-back';
 import { FaceVerifyHost } from '@/platform/face-verify';
 import { isWeb } from '@/platform/os';
+import { keepPressesFromFocusing } from '@/platform/press-focus';
 import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';
 import { ChunkRetryHost } from '@/widgets/chunk-retry/chunk-retry-host';
 import { DialogHost } from '@/widgets/dialog/dialog-host';
@@ -33,9 +34,12 @@ import { ToastHost } from '@/widgets/toast/toast-host';
 
 const APP_TITLE = '瑞程远程教育平台';
 
-// Without an entry of its own beneath the first screen, the browser's back there would leave the
-// app even with a dialog showing.
-if (isWeb && typeof window !== 'undefined') keepFirstEntry();
+if (isWeb && typeof window !== 'undefined') {
+  // Without an entry of its own beneath the first screen, the browser's back there would leave
+  // the app even with a dialog showing.
+  keepFirstEntry();
+  keepPressesFromFocusing();
+}
 
 // The route files of this folder, each loaded on first use (a chunk of its own on the web).
 // Metro reads the call when it bundles, so it stays a literal here.
