@@ -64,6 +64,25 @@ function onNavigationState(): void {
   });
 }
 
+/**
+ * The push of `path` by its route's name and query, for the navigator of the screen on top. The
+ * router would otherwise match the address against every route's pattern on each push.
+ */
+function pushByName(path: RouteHref): boolean {
+  if (!navigationRef?.isReady()) return false;
+  const [pathname, query] = path.split('?', 2);
+  const params = query
+    ? Object.fromEntries(
+        query.split('&').map((pair) => {
+          const [name, value = ''] = pair.split('=', 2);
+          return [name, decodeURIComponent(value)];
+        }),
+      )
+    : undefined;
+  navigationRef.dispatch({ type: 'PUSH', payload: { name: pathname.slice(1) || 'index', params } });
+  return true;
+}
+
 export interface PushOptions {
   /** Replace the current screen. */
   replace?: boolean;
@@ -95,7 +114,7 @@ export const NavigatorUtils = {
       router.replace(href);
     } else if (replace) {
       router.replace(href);
-    } else {
+    } else if (!pushByName(path)) {
       router.push(href);
     }
   },
@@ -105,7 +124,7 @@ export const NavigatorUtils = {
     NavigatorUtils.unfocus();
     try {
       const entry: PendingResult = { keysBefore: currentKeys(), callback };
-      router.push(path as Href);
+      if (!pushByName(path)) router.push(path as Href);
       pending.push(entry);
     } catch (error) {
       devLog('页面跳转失败', error);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { RouteScreen } from '@/base/routers/route-screen';
-import { Routes } from '@/base/routers/routes';
+import { Routes, type RouteHref } from '@/base/routers/routes';
 import { routeFile } from '@/pages/start/screen-prefetch';
 import { captureDevLog } from '@/test-utils/dev-log';
 
@@ -117,9 +117,21 @@ describe('route parameters', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('delivers an encoded JSON record intact', async () => {
-    const record = { id: 12, title: 'a&b=c', source: '100% 安全?x=1&y=2', tags: ['#1', '+2'] };
-    renderProbe(`/news?newsDetailJsonStr=${encodeURIComponent(JSON.stringify(record))}`);
+  const record = { id: 12, title: 'a&b=c', source: '100% 安全?x=1&y=2', tags: ['#1', '+2'] };
+  const newsAddress = `/news?newsDetailJsonStr=${encodeURIComponent(JSON.stringify(record))}`;
+
+  it.each([
+    ['opened at its address', async () => renderProbe(newsAddress)],
+    [
+      'pushed',
+      async () => {
+        renderProbe('/meeting');
+        await screen.findByText('type 1');
+        act(() => NavigatorUtils.push(newsAddress as RouteHref));
+      },
+    ],
+  ])('delivers an encoded JSON record intact, %s', async (_, open) => {
+    await open();
     const shown = await screen.findByText(/"id":12/);
     expect(JSON.parse(String(shown.props.children))).toEqual(record);
   });
