@@ -60,7 +60,7 @@ test('the close icons of the registration photos are 48 x 48 and stay at the cor
     await expectTarget(`${tile} close icon`, close);
     // The 25 dp icon still sits in the photo's top right corner.
     const photo = (await page.getByTestId(tile).boundingBox())!;
-    const icon = (await close.locator('img').first().boundingBox())!;
+    const icon = (await page.getByTestId(`${tile}-close-icon`).boundingBox())!;
     expect(icon.width).toBeCloseTo(25, 0);
     expect(icon.y).toBeCloseTo(photo.y, 0);
     expect(icon.x + icon.width).toBeCloseTo(photo.x + photo.width, 0);

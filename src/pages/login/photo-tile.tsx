@@ -52,7 +52,12 @@ export function PhotoTile({
           aria-label={`删除${label}`}
           testID={`${testID}-close`}
         >
-          <LoadAssetImage image="common/ic_close" width={CLOSE_SIZE} height={CLOSE_SIZE} />
+          <LoadAssetImage
+            image="common/ic_close"
+            width={CLOSE_SIZE}
+            height={CLOSE_SIZE}
+            testID={`${testID}-close-icon`}
+          />
         </Pressable>
       ) : null}
     </View>
