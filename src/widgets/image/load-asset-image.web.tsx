@@ -3,7 +3,6 @@ import { View, type ImageResizeMode, type ViewStyle } from 'react-native';
 import { ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
 import type { LoadAssetImageProps } from './load-asset-image';
-import { packagedAssetUri } from './packaged-asset-uri';
 import { resizeModeOf } from './resize-mode';
 
 const SIZE: Record<ImageResizeMode, string> = {
@@ -14,6 +13,9 @@ const SIZE: Record<ImageResizeMode, string> = {
   repeat: 'auto',
   none: 'auto',
 };
+
+/** A packaged picture's `require` in the web bundle; the asset table's type is the phones' id. */
+type WebAsset = { uri: string };
 
 // React Native's style types lack the CSS background and mask properties the browser takes.
 type PictureStyle = ViewStyle & Record<string, string>;
@@ -34,27 +36,24 @@ export function LoadAssetImage({
   style,
   testID,
 }: LoadAssetImageProps) {
-  const uri = packagedAssetUri(ImageUtils.assetOrHolder(image, format));
+  const { uri } = ImageUtils.assetOrHolder(image, format) as unknown as WebAsset;
+  const url = `url("${uri}")`;
   const mode = resizeModeOf(fit);
-  const layer = {
-    Image: uri ? `url("${uri}")` : 'none',
-    Size: SIZE[mode],
-    Position: 'center',
-    Repeat: mode === 'repeat' ? 'repeat' : 'no-repeat',
-  };
+  const size = SIZE[mode];
+  const repeat = mode === 'repeat' ? 'repeat' : 'no-repeat';
   const picture: PictureStyle = tintColor
     ? {
         backgroundColor: tintColor,
-        maskImage: layer.Image,
-        maskSize: layer.Size,
-        maskPosition: layer.Position,
-        maskRepeat: layer.Repeat,
+        maskImage: url,
+        maskSize: size,
+        maskPosition: 'center',
+        maskRepeat: repeat,
       }
     : {
-        backgroundImage: layer.Image,
-        backgroundSize: layer.Size,
-        backgroundPosition: layer.Position,
-        backgroundRepeat: layer.Repeat,
+        backgroundImage: url,
+        backgroundSize: size,
+        backgroundPosition: 'center',
+        backgroundRepeat: repeat,
       };
   return <View style={[{ width, height }, style as ViewStyle, picture]} testID={testID} />;
 }
