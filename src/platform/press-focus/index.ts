@@ -1,7 +1,7 @@
 // A press on a control, with the mouse or a finger, leaves the keyboard focus off it, as Safari
 // does: Chrome would focus the control, and blur it again when the screen it opens hides the one
 // beneath, each a round of focus events through the whole tree on the way to the new screen.
-// Tab and the arrow keys still move the focus; text fields take it when pressed. Only web code
+// The keyboard still moves the focus; text fields take it when pressed. Only web code
 // calls this.
 
 const CONTROL =
