@@ -1,8 +1,7 @@
 // A press on a control, with the mouse or a finger, leaves the keyboard focus off it, as Safari
 // does: Chrome would focus the control, and blur it again when the screen it opens hides the one
 // beneath, each a round of focus events through the whole tree on the way to the new screen.
-// The keyboard still moves the focus; text fields take it when pressed. Only web code
-// calls this.
+// The keyboard still moves the focus; text fields take it when pressed. Only web code calls this.
 
 const CONTROL =
   '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]';
