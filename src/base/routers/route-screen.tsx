@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 import { createContext, use, type ReactElement } from 'react';
 
 import type { RawParams } from '@/base/routers/route-params';
@@ -27,9 +27,12 @@ function tryParse<T>(parse: (params: RawParams) => T, params: RawParams): Parsed
 /**
  * Builds a screen from its route's query parameters. A screen cannot be built from
  * values it cannot read, so a malformed parameter shows the fallback (the not-found screen).
+ * The route's own parameters are read: the address's query is decoded once on its way there, and
+ * the router's search-params hook would decode it again (a "%20" in a record's text would turn
+ * into a space).
  */
 export function RouteScreen<T>({ parse, render }: Props<T>) {
   const fallback = use(RouteFallbackContext);
-  const parsed = tryParse(parse, useLocalSearchParams());
+  const parsed = tryParse(parse, (useRoute().params ?? {}) as RawParams);
   return parsed.ok ? render(parsed.values) : fallback;
 }

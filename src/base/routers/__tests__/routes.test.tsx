@@ -117,22 +117,29 @@ describe('route parameters', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  const record = { id: 12, title: 'a&b=c', source: '100% 安全?x=1&y=2', tags: ['#1', '+2'] };
-  const newsAddress = `/news?newsDetailJsonStr=${encodeURIComponent(JSON.stringify(record))}`;
+  // A text holding "%" before a space, and a link holding percent escapes, which must arrive as
+  // they were (decoded once, not twice).
+  const records = [
+    { id: 12, title: 'a&b=c', source: '100% 安全?x=1&y=2', tags: ['#1', '+2'] },
+    { id: 13, title: '通知', link: 'https://example.com/a%20b?q=%E5%AE%89' },
+  ];
+  const newsAddress = (record: object) =>
+    `/news?newsDetailJsonStr=${encodeURIComponent(JSON.stringify(record))}`;
 
-  it.each([
-    ['opened at its address', async () => renderProbe(newsAddress)],
-    [
-      'pushed',
-      async () => {
-        renderProbe('/meeting');
-        await screen.findByText('type 1');
-        act(() => NavigatorUtils.push(newsAddress as RouteHref));
-      },
-    ],
-  ])('delivers an encoded JSON record intact, %s', async (_, open) => {
-    await open();
-    const shown = await screen.findByText(/"id":12/);
+  async function expectRecordShown(record: { id: number }): Promise<void> {
+    const shown = await screen.findByText(new RegExp(`"id":${record.id}`));
     expect(JSON.parse(String(shown.props.children))).toEqual(record);
+  }
+
+  it.each(records)('delivers an encoded JSON record intact (%#)', async (record) => {
+    renderProbe(newsAddress(record));
+    await expectRecordShown(record);
+  });
+
+  it.each(records)('delivers it intact when the screen is pushed (%#)', async (record) => {
+    renderProbe('/meeting');
+    await screen.findByText('type 1');
+    act(() => NavigatorUtils.push(newsAddress(record) as RouteHref));
+    await expectRecordShown(record);
   });
 });
