@@ -31,6 +31,10 @@ jest.mock('@/widgets/loading/logo-loading', () => {
   return { LogoLoading: () => React.createElement(View, { testID: 'logo-loading' }) };
 });
 
+// Each test renders the whole tab against a local server and may wait on it for up to 5 s (the
+// first render) and 8 s (the gate's requests); the test's own limit leaves room for both.
+jest.setTimeout(20_000);
+
 const nav = jest.mocked(NavigatorUtils);
 const face = jest.mocked(faceVerify);
 const server = serveLocally();
