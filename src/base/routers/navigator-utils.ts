@@ -2,7 +2,7 @@ import { router, type Href, type useNavigationContainerRef } from 'expo-router';
 import { Keyboard } from 'react-native';
 
 import { RouteStack } from '@/base/routers/route-stack';
-import { Routes, type RouteHref } from '@/base/routers/routes';
+import { Routes, screenOf, type RouteHref } from '@/base/routers/routes';
 import { devLog } from '@/base/util/dev-log';
 
 type ResultCallback = (result: unknown) => void;
@@ -65,21 +65,12 @@ function onNavigationState(): void {
 }
 
 /**
- * The push of `path` by its route's name and query, for the navigator of the screen on top. The
- * router would otherwise match the address against every route's pattern on each push.
+ * Pushes `path` by its route's name and query, for the navigator of the screen on top. The router
+ * would otherwise match the address against every route's pattern on each push.
  */
 function pushByName(path: RouteHref): boolean {
   if (!navigationRef?.isReady()) return false;
-  const [pathname, query] = path.split('?', 2);
-  const params = query
-    ? Object.fromEntries(
-        query.split('&').map((pair) => {
-          const [name, value = ''] = pair.split('=', 2);
-          return [name, decodeURIComponent(value)];
-        }),
-      )
-    : undefined;
-  navigationRef.dispatch({ type: 'PUSH', payload: { name: pathname.slice(1) || 'index', params } });
+  navigationRef.dispatch({ type: 'PUSH', payload: screenOf(path) });
   return true;
 }
 

@@ -113,3 +113,18 @@ export const Routes = {
 } as const;
 
 export type RouteName = keyof typeof Routes;
+
+/**
+ * The screen an address opens, read back the way `href` wrote it: the route file's name and the
+ * query's values, each decoded once.
+ */
+export function screenOf(href: RouteHref): { name: string; params?: Record<string, string> } {
+  const [path, query] = href.split('?', 2);
+  const name = path.slice(1) || 'index';
+  if (!query) return { name };
+  const pairs = query.split('&').map((pair) => {
+    const [key, value = ''] = pair.split('=', 2);
+    return [key, decodeURIComponent(value)];
+  });
+  return { name, params: Object.fromEntries(pairs) };
+}

@@ -1,17 +1,17 @@
-import { View, type ImageResizeMode, type ViewStyle } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+import { View, type ViewStyle } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
 import type { LoadAssetImageProps } from './load-asset-image';
-import { resizeModeOf } from './resize-mode';
 
-const SIZE: Record<ImageResizeMode, string> = {
+// The CSS background size of each fit, as the plain Image sizes it (expo-image's default: cover).
+const SIZE: Record<ImageContentFit, string> = {
   cover: 'cover',
   contain: 'contain',
-  stretch: '100% 100%',
-  center: 'auto',
-  repeat: 'auto',
+  fill: '100% 100%',
   none: 'auto',
+  'scale-down': 'contain',
 };
 
 /** A packaged picture's `require` in the web bundle; the asset table's type is the phones' id. */
@@ -30,7 +30,7 @@ export function LoadAssetImage({
   image,
   width,
   height,
-  fit,
+  fit = 'cover',
   format = ImageFormat.png,
   tintColor,
   style,
@@ -38,22 +38,20 @@ export function LoadAssetImage({
 }: LoadAssetImageProps) {
   const { uri } = ImageUtils.assetOrHolder(image, format) as unknown as WebAsset;
   const url = `url("${uri}")`;
-  const mode = resizeModeOf(fit);
-  const size = SIZE[mode];
-  const repeat = mode === 'repeat' ? 'repeat' : 'no-repeat';
+  const size = SIZE[fit];
   const picture: PictureStyle = tintColor
     ? {
         backgroundColor: tintColor,
         maskImage: url,
         maskSize: size,
         maskPosition: 'center',
-        maskRepeat: repeat,
+        maskRepeat: 'no-repeat',
       }
     : {
         backgroundImage: url,
         backgroundSize: size,
         backgroundPosition: 'center',
-        backgroundRepeat: repeat,
+        backgroundRepeat: 'no-repeat',
       };
   return <View style={[{ width, height }, style as ViewStyle, picture]} testID={testID} />;
 }
