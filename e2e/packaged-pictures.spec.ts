@@ -1,5 +1,6 @@
 // The packaged pictures are drawn by the browser from the addresses the web build serves: the
-// home menu's icons, and the back arrow of a screen's title bar, each at the size asked for.
+// home menu's icons, and the back arrow of a screen's title bar, each at the size asked for; the
+// splash loads the guide pictures before anything draws them.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -52,4 +53,17 @@ test('the menu icons and the back arrow are drawn from the served pictures', asy
   expect(arrow.url).toContain('/ic_back_black');
   expect([arrow.width, arrow.height]).toEqual([24, 24]);
   await expectServedPng(page, arrow);
+});
+
+test('a first start loads the three guide pictures behind the splash', async ({ page }) => {
+  const loaded = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const guide = /\/guide_([123])\.\w+\.webp$/.exec(new URL(request.url()).pathname)?.[1];
+    if (!guide) return;
+    void request.response().then((answer) => {
+      if (answer?.ok()) loaded.add(guide);
+    });
+  });
+  await firstStartAndAccept(page);
+  await expect.poll(() => [...loaded].sort()).toEqual(['1', '2', '3']);
 });

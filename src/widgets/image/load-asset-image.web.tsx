@@ -4,6 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 import { ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
 import type { LoadAssetImageProps } from './load-asset-image';
+import { webAssetUri } from './web-asset';
 
 // The CSS background size of each fit, as the plain Image sizes it (expo-image's default: cover).
 const SIZE: Record<ImageContentFit, string> = {
@@ -13,9 +14,6 @@ const SIZE: Record<ImageContentFit, string> = {
   none: 'auto',
   'scale-down': 'contain',
 };
-
-/** A packaged picture's `require` in the web bundle; the asset table's type is the phones' id. */
-type WebAsset = { uri: string };
 
 // React Native's style types lack the CSS background and mask properties the browser takes.
 type PictureStyle = ViewStyle & Record<string, string>;
@@ -36,8 +34,7 @@ export function LoadAssetImage({
   style,
   testID,
 }: LoadAssetImageProps) {
-  const { uri } = ImageUtils.assetOrHolder(image, format) as unknown as WebAsset;
-  const url = `url("${uri}")`;
+  const url = `url("${webAssetUri(ImageUtils.assetOrHolder(image, format))}")`;
   const size = SIZE[fit];
   const picture: PictureStyle = tintColor
     ? {

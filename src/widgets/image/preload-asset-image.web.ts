@@ -1,6 +1,12 @@
-// The splash preloads pictures but draws none with expo-image: on the web it is fetched for the
-// preload (a chunk of its own), not with the splash's code.
-export async function preloadAssetImage(asset: number): Promise<unknown> {
-  const { Image } = await import('./expo-image-chunk');
-  return Image.loadAsync(asset);
+import { webAssetUri } from './web-asset';
+
+/**
+ * Loads and decodes a packaged picture in the browser, which keeps it for the view that draws
+ * it. The browser's own image does it: expo-image's loader would be a chunk fetched at the start
+ * only for this.
+ */
+export function preloadAssetImage(asset: number): Promise<unknown> {
+  const image = new Image();
+  image.src = webAssetUri(asset);
+  return image.decode();
 }
