@@ -33,8 +33,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // Fastify's inject (requests from a chosen client address) loads the ESM-only cookie.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };
