@@ -148,8 +148,10 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
     ? readFileSync(configStampFile, 'utf8').trim()
     : '';
   if (lastConfig !== config) args.push('--clear');
-  const result = spawnSync(npx, args, { cwd: rootDir, env, stdio: 'inherit' });
+  // The export lists every file it writes; that listing is only wanted when it failed.
+  const result = spawnSync(npx, args, { cwd: rootDir, env, encoding: 'utf8' });
   if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`[build-web] expo export failed (exit ${result.status ?? result.signal})`);
   }
   if (!existsSync(path.join(distDir, 'index.html'))) {
