@@ -1,2 +1,2 @@
-// Type-checking entry; the bundlers pick svg.native.ts or svg.web.ts.
+// Type-checking entry; the bundlers pick svg.native.ts or svg.web.tsx.
 export * from './svg.native';
