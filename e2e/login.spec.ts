@@ -56,3 +56,41 @@ test("a wrong password shows the server's message; a number pasted with spaces a
   await expect(mineHeader(page)).not.toContainText('点击登录');
   await screenshot(page, testInfo, 'mine-logged-in');
 });
+
+test('while the login is on its way, the loading ring turns and grows around the logo', async ({
+  page,
+}) => {
+  await firstStartAndAccept(page);
+  await openTab(page, 'mine');
+  await mineHeader(page).click();
+  // The answer waits until the ring has been looked at.
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/App/GetToken', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await submitLogin(page, demoDriver.mobile, demoDriver.password);
+
+  const dialog = page.getByRole('progressbar', { name: '正在登录中...' });
+  await expect(dialog).toBeVisible();
+  const ring = dialog.getByTestId('logo-loading');
+  expect(await ring.boundingBox()).toMatchObject({ width: 75, height: 75 });
+  const frame = () =>
+    ring.evaluate((root) => {
+      const arc = root.querySelector('svg path');
+      const turned = arc?.closest('svg')?.parentElement;
+      return {
+        arc: arc?.getAttribute('d'),
+        turn: turned ? getComputedStyle(turned).transform : 'none',
+      };
+    });
+  const first = await frame();
+  expect(first.arc).toMatch(/^M[\d.]+ [\d.]+ A/);
+  await expect.poll(async () => (await frame()).arc).not.toBe(first.arc);
+  await expect.poll(async () => (await frame()).turn).not.toBe(first.turn);
+
+  answer();
+  await expect(dialog).toHaveCount(0);
+  await expect(mineHeader(page)).toContainText('张伟');
+});
