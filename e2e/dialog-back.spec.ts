@@ -1,6 +1,4 @@
 // The browser's back button closes the dialog on top before any screen, as Android's back does.
-import type { Route } from '@playwright/test';
-
 import { demoDriver, expect, test } from './fixtures';
 import {
   expectLoginScreen,
@@ -9,6 +7,7 @@ import {
   openTab,
   submitLogin,
 } from './support/app-flows';
+import { holdRequests } from './support/held-requests';
 
 test('back with "正在登录中..." showing closes the dialog and keeps the login screen', async ({
   page,
@@ -18,12 +17,7 @@ test('back with "正在登录中..." showing closes the dialog and keeps the log
   await mineHeader(page).click();
 
   // The login answer is held until the test lets it go.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/App/GetToken', async (route: Route) => {
-    await held;
-    await route.abort();
-  });
+  const release = await holdRequests(page, '**/api/App/GetToken', 'abort');
 
   await submitLogin(page, demoDriver.mobile, demoDriver.password);
   const loading = page.getByText('正在登录中...');

@@ -9,6 +9,7 @@ import {
   openTab,
   screenTitle,
 } from './support/app-flows';
+import { holdRequests } from './support/held-requests';
 import { openTaskListLoggedIn, taskItems } from './support/task-flows';
 
 test('back and forward over the profile: its back arrow still leads to the tab frame', async ({
@@ -35,12 +36,7 @@ test('back at the first entry closes "视频加载中..." and stays; from the ta
 }) => {
   await openTaskListLoggedIn(page);
   // The gate's first answer is held until the test lets it go.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/App/Task/TaskNeedFaceVerify**', async (route) => {
-    await held;
-    await route.abort();
-  });
+  const release = await holdRequests(page, '**/api/App/Task/TaskNeedFaceVerify**', 'abort');
   await taskItems(page, 0).nth(1).getByRole('button', { name: '视频' }).click();
   const loading = page.getByText('视频加载中...');
   await expect(loading).toBeVisible();

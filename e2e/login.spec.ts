@@ -12,6 +12,7 @@ import {
   submitLogin,
   toast,
 } from './support/app-flows';
+import { holdRequests } from './support/held-requests';
 
 test("a wrong password shows the server's message; a number pasted with spaces around it logs in", async ({
   page,
@@ -64,12 +65,7 @@ test('while the login is on its way, the loading ring turns and grows around the
   await openTab(page, 'mine');
   await mineHeader(page).click();
   // The answer waits until the ring has been looked at.
-  let answer: () => void = () => {};
-  const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/api/App/GetToken', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const answer = await holdRequests(page, '**/api/App/GetToken', 'continue');
   await submitLogin(page, demoDriver.mobile, demoDriver.password);
 
   const dialog = page.getByRole('progressbar', { name: '正在登录中...' });
