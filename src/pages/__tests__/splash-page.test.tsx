@@ -7,7 +7,7 @@ import {
   renderRouter,
   screen,
 } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
 
 import { settings } from '@/base/config/settings';
 import { SPKeys } from '@/base/config/sp-keys';
@@ -20,6 +20,7 @@ import { SPLASH_DELAY_MS } from '@/pages/splash-page';
 import { appExit } from '@/platform/app-exit';
 import { faceVerify } from '@/platform/face-verify';
 import { wechat } from '@/platform/wechat';
+import { captureAppState } from '@/test-utils/app-state';
 import { AppProviders, resetOverlays } from '@/test-utils/render';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 
@@ -81,17 +82,6 @@ async function passDelay(ms = SPLASH_DELAY_MS) {
 
 const agreementTitle = '服务协议和隐私政策';
 
-/** The app-state listeners the screen subscribes; `change` plays a transition to them. */
-function captureAppState() {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
-  const original = AppState.addEventListener;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener);
-    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  afterThisTest(() => (AppState.addEventListener = original));
-  return { change: (state: AppStateStatus) => listeners.forEach((l) => l(state)) };
-}
 // The tab characters and the line break are part of the text.
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -197,6 +187,7 @@ describe('SplashPage on the first start', () => {
 
   it('asks again when the app comes back after the back action closed the agreement', async () => {
     const appState = captureAppState();
+    afterThisTest(appState.restore);
     await startApp();
     await passDelay();
     act(() => void Dialogs.handleBack());
@@ -213,6 +204,7 @@ describe('SplashPage on the first start', () => {
 
   it('does not ask before the 1.5 s are over, nor over the agreement page', async () => {
     const appState = captureAppState();
+    afterThisTest(appState.restore);
     await startApp();
     act(() => appState.change('active'));
     expect(screen.queryByText(agreementTitle)).toBeNull();

@@ -15,6 +15,7 @@ import { Mine } from '@/pages/main/mine/mine';
 import { startStudyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { TaskPage } from '@/pages/main/task/task-page';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
+import { PageSelectedContext } from '@/widgets/shown/use-shown';
 
 import { MainTabBar, MAIN_TABS } from './main-tab-bar';
 import { MainTab } from './main-tabs';
@@ -110,7 +111,9 @@ export function TabMain() {
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >
-            {drawn === Drawn.all || (drawn === Drawn.home && i === MainTab.home) ? page : null}
+            <PageSelectedContext value={i === current}>
+              {drawn === Drawn.all || (drawn === Drawn.home && i === MainTab.home) ? page : null}
+            </PageSelectedContext>
           </View>
         ))}
       </View>

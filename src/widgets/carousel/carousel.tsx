@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import type { ImageFormat } from '@/base/util/image-utils';
 import { LoadImage } from '@/widgets/image/load-image';
+import { useShown } from '@/widgets/shown/use-shown';
 
 export type CarouselProps = {
   /** Packaged picture names or network addresses, one per slide. */
@@ -16,7 +17,10 @@ export type CarouselProps = {
   testID?: string;
 };
 
-/** Full-width pictures that page by themselves and can be swiped; taps do nothing. */
+/**
+ * Full-width pictures that page by themselves while on display and can be swiped; taps do
+ * nothing.
+ */
 export function Carousel({
   images,
   height,
@@ -28,15 +32,16 @@ export function Carousel({
   const [width, setWidth] = useState(0);
   const list = useRef<ScrollView>(null);
   const index = useRef(0);
+  const onScreen = useShown();
 
   useEffect(() => {
-    if (width <= 0 || images.length < 2) return;
+    if (!onScreen || width <= 0 || images.length < 2) return;
     const timer = setInterval(() => {
       index.current = (index.current + 1) % images.length;
       list.current?.scrollTo({ x: index.current * width, animated: true });
     }, interval * 1000);
     return () => clearInterval(timer);
-  }, [width, images.length, interval]);
+  }, [onScreen, width, images.length, interval]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { act, render, screen } from '@/test-utils/render';
+import { PageSelectedContext } from '@/widgets/shown/use-shown';
 
 import { MarqueeWidget } from './marquee-widget';
 
@@ -22,14 +23,14 @@ describe('MarqueeWidget', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const ticker = (count: number, selected = true) => (
+    <PageSelectedContext value={selected}>
+      <MarqueeWidget itemCount={count} height={30} itemBuilder={(i) => <Text>{notices[i]}</Text>} />
+    </PageSelectedContext>
+  );
+
   function show(count: number) {
-    return render(
-      <MarqueeWidget
-        itemCount={count}
-        height={30}
-        itemBuilder={(i) => <Text>{notices[i]}</Text>}
-      />,
-    );
+    return render(ticker(count));
   }
 
   it('with 2 items shows 0, 1, the copy of 0, then 1 again, without end', () => {
@@ -61,6 +62,24 @@ describe('MarqueeWidget', () => {
     show(2);
     act(() => jest.advanceTimersByTime(4999));
     expect(shownPage()).toBe(0);
+  });
+
+  it('holds still while its page is hidden, and slides again 5 s after it shows', () => {
+    const view = show(2);
+    tick();
+    expect(shownPage()).toBe(1);
+    // Hidden early in a slide, which still runs to its end: the next one goes on to 2.
+    act(() => jest.advanceTimersByTime(300));
+    view.rerender(ticker(2, false));
+    act(() => jest.advanceTimersByTime(15000));
+    expect(shownPage()).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+
+    view.rerender(ticker(2, true));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(shownPage()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shownPage()).toBe(2);
   });
 
   it('stops ticking when removed', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isWeb } from '@/platform/os';
+import { useShown } from '@/widgets/shown/use-shown';
 
 export type MarqueeWidgetProps = {
   itemCount: number;
@@ -14,7 +15,8 @@ export type MarqueeWidgetProps = {
 
 /**
  * A vertical ticker without end: items 0 … n−1 and then a copy of item 0 slide up one after the
- * other; when the copy shows it is silently swapped for the real first item.
+ * other; when the copy shows it is silently swapped for the real first item. It holds still while
+ * it is not on display.
  */
 export function MarqueeWidget({
   itemCount,
@@ -28,6 +30,7 @@ export function MarqueeWidget({
   const page = useRef(0);
   // The page a reader should hear; the others are hidden from accessibility.
   const [shown, setShown] = useState(0);
+  const onScreen = useShown();
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -37,8 +40,7 @@ export function MarqueeWidget({
   }, [position]);
 
   useEffect(() => {
-    if (itemCount <= 0 || lineHeight <= 0) return;
-    let slide: Animated.CompositeAnimation | undefined;
+    if (!onScreen || itemCount <= 0 || lineHeight <= 0) return;
     const timer = setInterval(() => {
       let current = Math.round(page.current);
       if (current >= itemCount) {
@@ -48,21 +50,18 @@ export function MarqueeWidget({
       }
       const next = current + 1;
       setShown(next);
-      slide = Animated.timing(position, {
+      Animated.timing(position, {
         toValue: next,
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: !isWeb,
-      });
-      slide.start(({ finished }) => {
+      }).start(({ finished }) => {
         if (finished) page.current = next;
       });
     }, interval * 1000);
-    return () => {
-      clearInterval(timer);
-      slide?.stop();
-    };
-  }, [itemCount, interval, lineHeight, position]);
+    // A slide under way runs to its end (a second at most), so the ticker stops on a line.
+    return () => clearInterval(timer);
+  }, [onScreen, itemCount, interval, lineHeight, position]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     if (height === undefined) setMeasured(e.nativeEvent.layout.height);

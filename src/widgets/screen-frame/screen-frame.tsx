@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useNavigation } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ThemeProvider } from '@/base/config/theme-provider';
@@ -6,17 +7,26 @@ import { ErrorBoundary } from '@/base/util/error-boundary';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { isAndroid } from '@/platform/os';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { screenShown } from '@/widgets/shown/screen-shown';
+import { ScreenShownContext } from '@/widgets/shown/use-shown';
 
 /**
- * Wraps every screen: keeps the Android system bars in the theme's style and confines a
- * render error to the screen that raised it, which then shows only its back arrow.
+ * Wraps every screen: keeps the Android system bars in the theme's style, tells the screen's
+ * widgets whether it is on top, and confines a render error to the screen that raised it, which
+ * then shows only its back arrow.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const [shown] = useState(() => screenShown(navigation));
   const systemScheme = useColorScheme();
   useEffect(() => {
     if (isAndroid) ThemeUtils.setSystemNavigationBar(ThemeProvider.getThemeMode());
   }, [systemScheme]);
-  return <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>;
+  return (
+    <ScreenShownContext value={shown}>
+      <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>
+    </ScreenShownContext>
+  );
 }
 
 function FailedScreen() {

@@ -5,6 +5,8 @@ import { Store } from '@/base/config/store';
 import { initHttp } from '@/base/net/init-http';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import type { RouteHref } from '@/base/routers/routes';
+import { captureAppState } from '@/test-utils/app-state';
+import { useShown } from '@/widgets/shown/use-shown';
 import { Toast } from '@/widgets/toast/toast';
 
 import RootLayout from '../../../../app/_layout';
@@ -32,7 +34,21 @@ function Counter() {
   );
 }
 
-const routes = { _layout: RootLayout, index: Home, counter: Counter, broken: Broken };
+function Watched() {
+  return (
+    <Pressable onPress={() => NavigatorUtils.push('/' as RouteHref)}>
+      <Text>{useShown() ? 'on display' : 'out of view'}</Text>
+    </Pressable>
+  );
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: Home,
+  counter: Counter,
+  broken: Broken,
+  watched: Watched,
+};
 
 // The layout opens the store once per process; the tests below share that one start.
 describe('root layout', () => {
@@ -67,6 +83,22 @@ describe('root layout', () => {
     await screen.findByText('home');
     act(() => Toast.show('已保存'));
     expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+
+  it('tells a screen it is on display while it is on top and the app in the foreground', async () => {
+    const appState = captureAppState();
+    renderRouter(routes, { initialUrl: '/watched' });
+    fireEvent.press(await screen.findByText('on display'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen.getByText('out of view', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => NavigatorUtils.goBack());
+    expect(await screen.findByText('on display')).toBeTruthy();
+    act(() => appState.change('background'));
+    expect(screen.getByText('out of view')).toBeTruthy();
+    act(() => appState.change('active'));
+    expect(screen.getByText('on display')).toBeTruthy();
+    appState.restore();
   });
 
   it('keeps a render error inside its screen and lets the driver go back', async () => {

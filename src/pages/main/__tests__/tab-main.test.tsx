@@ -13,10 +13,14 @@ import { act, fireEvent, render, screen } from '@/test-utils/render';
 
 import { TabMain } from '../tab-main';
 
-// The mine page has its own tests; here it only has to show whether it stays mounted.
+// The mine page has its own tests; here it only has to show whether it stays mounted and
+// whether it is told it is on display.
 jest.mock('@/pages/main/mine/mine', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useShown } = jest.requireActual<typeof import('@/widgets/shown/use-shown')>(
+    '@/widgets/shown/use-shown',
+  );
   const mounts = { count: 0 };
   return {
     mounts,
@@ -24,7 +28,7 @@ jest.mock('@/pages/main/mine/mine', () => {
       useEffect(() => {
         mounts.count += 1;
       }, []);
-      return <Text>mine-page</Text>;
+      return <Text testID={useShown() ? 'mine-shown' : undefined}>mine-page</Text>;
     },
   };
 });
@@ -127,6 +131,17 @@ describe('TabMain tab bar', () => {
     expect(mineMounts.count).toBe(0);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(mineMounts.count).toBe(1);
+    await flushEvents();
+  });
+
+  it('tells a page it is on display only while its tab is selected', async () => {
+    await openFrame(true);
+    expect(screen.getByText('mine-page', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('mine-shown', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    expect(screen.getByTestId('mine-shown')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('main-tab-home'));
+    expect(screen.queryByTestId('mine-shown', { includeHiddenElements: true })).toBeNull();
     await flushEvents();
   });
 
