@@ -69,3 +69,35 @@ test('logged out, the open entries lead to their screens', async ({ page }) => {
   await expect(screenTitle(page)).toHaveText('资讯列表');
   await expect(page.getByTestId('news-tab-3')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the notice ticker slides every 5 s while the home tab shows, and holds still behind another', async ({
+  page,
+  clock,
+}) => {
+  await firstStartAndAccept(page);
+  await clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+  // The line a reader hears: the others are hidden from accessibility.
+  const shownLine = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="marquee-page-"]')].findIndex(
+        (line) => line.getAttribute('aria-hidden') !== 'true',
+      ),
+    );
+  const before = await shownLine();
+  await clock.runFor(5_000);
+  const after = await shownLine();
+  expect(after).not.toBe(before);
+  // The browser runs the slide itself: a transition of the column up to that line (24 px each).
+  const column = page.getByTestId('marquee-page-0').locator('..');
+  await expect(column).toHaveCSS('transition-property', 'transform');
+  await expect(column).toHaveCSS('transform', `matrix(1, 0, 0, 1, 0, ${-24 * after})`);
+
+  await clock.runFor(1_000);
+  const left = await shownLine();
+  await openTab(page, 'mine');
+  await clock.runFor(16_000);
+  await openTab(page, 'home');
+  expect(await shownLine()).toBe(left);
+  await clock.runFor(5_000);
+  expect(await shownLine()).not.toBe(left);
+});

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isWeb } from '@/platform/os';
 import { useShown } from '@/widgets/shown/use-shown';
+
+import { MarqueeColumn } from './marquee-column';
+
+const SLIDE_MS = 1000;
 
 export type MarqueeWidgetProps = {
   itemCount: number;
@@ -15,7 +18,7 @@ export type MarqueeWidgetProps = {
 
 /**
  * A vertical ticker without end: items 0 … n−1 and then a copy of item 0 slide up one after the
- * other; when the copy shows it is silently swapped for the real first item. It holds still while
+ * other; once the copy shows it is silently swapped for the real first item. It holds still while
  * it is not on display.
  */
 export function MarqueeWidget({
@@ -26,63 +29,48 @@ export function MarqueeWidget({
 }: MarqueeWidgetProps) {
   const [measured, setMeasured] = useState(0);
   const lineHeight = height ?? measured;
-  const [position] = useState(() => new Animated.Value(0));
-  const page = useRef(0);
-  // The page a reader should hear; the others are hidden from accessibility.
-  const [shown, setShown] = useState(0);
+  // The line in view, the one a reader hears: the others are hidden from accessibility.
+  const [line, setLine] = useState(0);
+  const [sliding, setSliding] = useState(false);
   const onScreen = useShown();
-
-  useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      page.current = value;
-    });
-    return () => position.removeListener(id);
-  }, [position]);
 
   useEffect(() => {
     if (!onScreen || itemCount <= 0 || lineHeight <= 0) return;
     const timer = setInterval(() => {
-      let current = Math.round(page.current);
-      if (current >= itemCount) {
-        position.setValue(0);
-        page.current = 0;
-        current = 0;
-      }
-      const next = current + 1;
-      setShown(next);
-      Animated.timing(position, {
-        toValue: next,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: !isWeb,
-      }).start(({ finished }) => {
-        if (finished) page.current = next;
-      });
+      setSliding(true);
+      setLine((current) => Math.min(current + 1, itemCount));
     }, interval * 1000);
-    // A slide under way runs to its end (a second at most), so the ticker stops on a line.
     return () => clearInterval(timer);
-  }, [onScreen, itemCount, interval, lineHeight, position]);
+  }, [onScreen, itemCount, interval, lineHeight]);
+
+  useEffect(() => {
+    if (line < itemCount) return;
+    const swap = setTimeout(() => {
+      setSliding(false);
+      setLine(0);
+    }, SLIDE_MS);
+    return () => clearTimeout(swap);
+  }, [line, itemCount]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     if (height === undefined) setMeasured(e.nativeEvent.layout.height);
   };
 
   const pages = itemCount > 0 ? [...Array.from({ length: itemCount }, (_, i) => i), 0] : [];
-  const translateY = Animated.multiply(position, -lineHeight);
   return (
     <View style={[styles.viewport, height !== undefined && { height }]} onLayout={onLayout}>
-      <Animated.View style={{ transform: [{ translateY }] }}>
+      <MarqueeColumn line={line} lineHeight={lineHeight} slideMs={sliding ? SLIDE_MS : 0}>
         {pages.map((item, i) => (
           <View
             key={i}
             style={lineHeight > 0 ? { height: lineHeight } : undefined}
-            aria-hidden={i !== shown}
+            aria-hidden={i !== line}
             testID={`marquee-page-${i}`}
           >
             {itemBuilder(item)}
           </View>
         ))}
-      </Animated.View>
+      </MarqueeColumn>
     </View>
   );
 }
