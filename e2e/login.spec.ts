@@ -60,7 +60,7 @@ test("a wrong password shows the server's message; a number pasted with spaces a
 
 test('while the login is on its way, the loading ring turns and grows around the logo', async ({
   page,
-}) => {
+}, testInfo) => {
   await firstStartAndAccept(page);
   await openTab(page, 'mine');
   await mineHeader(page).click();
@@ -72,19 +72,21 @@ test('while the login is on its way, the loading ring turns and grows around the
   await expect(dialog).toBeVisible();
   const ring = dialog.getByTestId('logo-loading');
   expect(await ring.boundingBox()).toMatchObject({ width: 75, height: 75 });
+  // The browser animates the arc's dash (its length) and the ring's turn (where it begins).
   const frame = () =>
     ring.evaluate((root) => {
-      const arc = root.querySelector('svg path');
-      const turned = arc?.closest('svg')?.parentElement;
+      const arc = root.querySelector('svg circle');
+      const turned = arc?.closest('svg');
       return {
-        arc: arc?.getAttribute('d'),
-        turn: turned ? getComputedStyle(turned).transform : 'none',
+        dash: arc ? getComputedStyle(arc).strokeDasharray : undefined,
+        turn: turned ? getComputedStyle(turned).transform : undefined,
       };
     });
   const first = await frame();
-  expect(first.arc).toMatch(/^M[\d.]+ [\d.]+ A/);
-  await expect.poll(async () => (await frame()).arc).not.toBe(first.arc);
+  expect(first.dash).toMatch(/^0?\.\d+(px)?,? 1(px)?$/);
+  await expect.poll(async () => (await frame()).dash).not.toBe(first.dash);
   await expect.poll(async () => (await frame()).turn).not.toBe(first.turn);
+  await screenshot(page, testInfo, 'login-loading-ring');
 
   answer();
   await expect(dialog).toHaveCount(0);

@@ -7,7 +7,7 @@ import { CommonDialog } from '@/widgets/dialog/common-dialog';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 
 import { LoadingDialog } from './loading-dialog';
-import { _MyCurve, arcPath, ringFrame } from './logo-loading';
+import { _MyCurve, arcPath, ringFrame } from './ring-frame';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -46,5 +46,3 @@ const styles = StyleSheet.create({
   },
   text: { marginTop: 12, color: Colors.white, fontSize: 16 },
 });
-
-export { LogoLoading, RingPainter, _MyCurve } from './logo-loading';
