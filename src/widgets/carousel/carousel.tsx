@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import type { ImageFormat } from '@/base/util/image-utils';
 import { LoadImage } from '@/widgets/image/load-image';
-import { useShown } from '@/widgets/shown/use-shown';
+import { useShownCheck } from '@/widgets/shown/use-shown';
 
 export type CarouselProps = {
   /** Packaged picture names or network addresses, one per slide. */
@@ -32,16 +32,17 @@ export function Carousel({
   const [width, setWidth] = useState(0);
   const list = useRef<ScrollView>(null);
   const index = useRef(0);
-  const onScreen = useShown();
+  const isShown = useShownCheck();
 
   useEffect(() => {
-    if (!onScreen || width <= 0 || images.length < 2) return;
+    if (width <= 0 || images.length < 2) return;
     const timer = setInterval(() => {
+      if (!isShown()) return;
       index.current = (index.current + 1) % images.length;
       list.current?.scrollTo({ x: index.current * width, animated: true });
     }, interval * 1000);
     return () => clearInterval(timer);
-  }, [onScreen, width, images.length, interval]);
+  }, [isShown, width, images.length, interval]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 

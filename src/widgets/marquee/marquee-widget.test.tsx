@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { act, render, screen } from '@/test-utils/render';
-import { PageSelectedContext } from '@/widgets/shown/use-shown';
+import { PageSelectedContext, ScreenShownContext } from '@/widgets/shown/use-shown';
 
 import { MarqueeWidget } from './marquee-widget';
 
@@ -23,10 +23,21 @@ describe('MarqueeWidget', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // A push over the screen changes what the screen's check says, without a render.
+  let covered = false;
+  const screenShown = () => !covered;
+  beforeEach(() => (covered = false));
+
   const ticker = (count: number, selected = true) => (
-    <PageSelectedContext value={selected}>
-      <MarqueeWidget itemCount={count} height={30} itemBuilder={(i) => <Text>{notices[i]}</Text>} />
-    </PageSelectedContext>
+    <ScreenShownContext value={screenShown}>
+      <PageSelectedContext value={selected}>
+        <MarqueeWidget
+          itemCount={count}
+          height={30}
+          itemBuilder={(i) => <Text>{notices[i]}</Text>}
+        />
+      </PageSelectedContext>
+    </ScreenShownContext>
   );
 
   function show(count: number) {
@@ -73,13 +84,22 @@ describe('MarqueeWidget', () => {
     view.rerender(ticker(2, false));
     act(() => jest.advanceTimersByTime(15000));
     expect(shownPage()).toBe(1);
-    expect(jest.getTimerCount()).toBe(0);
 
     view.rerender(ticker(2, true));
     act(() => jest.advanceTimersByTime(4999));
     expect(shownPage()).toBe(1);
     act(() => jest.advanceTimersByTime(1));
     expect(shownPage()).toBe(2);
+  });
+
+  it('holds still while another screen covers its own', () => {
+    show(2);
+    covered = true;
+    act(() => jest.advanceTimersByTime(15000));
+    expect(shownPage()).toBe(0);
+    covered = false;
+    tick();
+    expect(shownPage()).toBe(1);
   });
 
   it('stops ticking when removed', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useShown } from '@/widgets/shown/use-shown';
+import { useShownCheck } from '@/widgets/shown/use-shown';
 
 import { MarqueeColumn } from './marquee-column';
 
@@ -32,16 +32,17 @@ export function MarqueeWidget({
   // The line in view, the one a reader hears: the others are hidden from accessibility.
   const [line, setLine] = useState(0);
   const [sliding, setSliding] = useState(false);
-  const onScreen = useShown();
+  const isShown = useShownCheck();
 
   useEffect(() => {
-    if (!onScreen || itemCount <= 0 || lineHeight <= 0) return;
+    if (itemCount <= 0 || lineHeight <= 0) return;
     const timer = setInterval(() => {
+      if (!isShown()) return;
       setSliding(true);
       setLine((current) => Math.min(current + 1, itemCount));
     }, interval * 1000);
     return () => clearInterval(timer);
-  }, [onScreen, itemCount, interval, lineHeight]);
+  }, [isShown, itemCount, interval, lineHeight]);
 
   useEffect(() => {
     if (line < itemCount) return;

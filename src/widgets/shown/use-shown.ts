@@ -1,25 +1,22 @@
-import { createContext, use, useSyncExternalStore } from 'react';
+import { createContext, use, useCallback } from 'react';
 
-/** Whether a screen is in front of the driver, and word when that changes. */
-export interface ShownSource {
-  isShown(): boolean;
-  subscribe(onChange: () => void): () => void;
-}
-
-const alwaysShown: ShownSource = { isShown: () => true, subscribe: () => () => {} };
-
-/** Provided by the screen frame for its screen; outside a screen (a widget alone) it is shown. */
-export const ScreenShownContext = createContext<ShownSource>(alwaysShown);
+/**
+ * Whether the screen is in front of the driver now; the screen frame provides its screen's.
+ * Outside a screen (a widget alone) it is shown.
+ */
+export const ScreenShownContext = createContext<() => boolean>(() => true);
 
 /** False on a page that its screen keeps mounted but hides (the main tabs' other pages). */
 export const PageSelectedContext = createContext(true);
 
 /**
- * Whether the caller is on display: its page selected, its screen on top and the app in the
- * foreground. For work that is only worth doing while seen, such as a ticker's slides.
+ * A check of whether the caller is on display: its page selected, its screen on top and the app
+ * in the foreground. For work only worth doing while seen, such as a ticker's slides. A new
+ * check comes with each change of the page's selection; the screen's part is read when the check
+ * runs, so that a push over the screen renders nothing more here.
  */
-export function useShown(): boolean {
-  const screen = use(ScreenShownContext);
-  const screenShown = useSyncExternalStore(screen.subscribe, screen.isShown);
-  return use(PageSelectedContext) && screenShown;
+export function useShownCheck(): () => boolean {
+  const screenShown = use(ScreenShownContext);
+  const selected = use(PageSelectedContext);
+  return useCallback(() => selected && screenShown(), [selected, screenShown]);
 }

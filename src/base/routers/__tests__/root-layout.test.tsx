@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { Store } from '@/base/config/store';
@@ -6,7 +7,7 @@ import { initHttp } from '@/base/net/init-http';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import type { RouteHref } from '@/base/routers/routes';
 import { captureAppState } from '@/test-utils/app-state';
-import { useShown } from '@/widgets/shown/use-shown';
+import { useShownCheck } from '@/widgets/shown/use-shown';
 import { Toast } from '@/widgets/toast/toast';
 
 import RootLayout from '../../../../app/_layout';
@@ -34,10 +35,17 @@ function Counter() {
   );
 }
 
+// The check the watched screen got, for the test to run.
+let watchedShown: () => boolean = () => false;
+
 function Watched() {
+  const shown = useShownCheck();
+  useEffect(() => {
+    watchedShown = shown;
+  }, [shown]);
   return (
     <Pressable onPress={() => NavigatorUtils.push('/' as RouteHref)}>
-      <Text>{useShown() ? 'on display' : 'out of view'}</Text>
+      <Text>watched</Text>
     </Pressable>
   );
 }
@@ -88,16 +96,17 @@ describe('root layout', () => {
   it('tells a screen it is on display while it is on top and the app in the foreground', async () => {
     const appState = captureAppState();
     renderRouter(routes, { initialUrl: '/watched' });
-    fireEvent.press(await screen.findByText('on display'));
+    fireEvent.press(await screen.findByText('watched'));
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(screen.getByText('out of view', { includeHiddenElements: true })).toBeTruthy();
+    expect(watchedShown()).toBe(false);
 
     act(() => NavigatorUtils.goBack());
-    expect(await screen.findByText('on display')).toBeTruthy();
+    await screen.findByText('watched');
+    expect(watchedShown()).toBe(true);
     act(() => appState.change('background'));
-    expect(screen.getByText('out of view')).toBeTruthy();
+    expect(watchedShown()).toBe(false);
     act(() => appState.change('active'));
-    expect(screen.getByText('on display')).toBeTruthy();
+    expect(watchedShown()).toBe(true);
     appState.restore();
   });
 

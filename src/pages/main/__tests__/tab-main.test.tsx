@@ -18,7 +18,7 @@ import { TabMain } from '../tab-main';
 jest.mock('@/pages/main/mine/mine', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { useShown } = jest.requireActual<typeof import('@/widgets/shown/use-shown')>(
+  const { useShownCheck } = jest.requireActual<typeof import('@/widgets/shown/use-shown')>(
     '@/widgets/shown/use-shown',
   );
   const mounts = { count: 0 };
@@ -28,7 +28,7 @@ jest.mock('@/pages/main/mine/mine', () => {
       useEffect(() => {
         mounts.count += 1;
       }, []);
-      return <Text testID={useShown() ? 'mine-shown' : undefined}>mine-page</Text>;
+      return <Text testID={useShownCheck()() ? 'mine-shown' : undefined}>mine-page</Text>;
     },
   };
 });
