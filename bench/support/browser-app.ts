@@ -60,8 +60,8 @@ export async function agreementAccepted(browser: Browser, url: string) {
   return storageState;
 }
 
-/** First start: accepts the agreement, logs the demo driver in and waits on the mine tab. */
-export async function startLoggedIn(page: Page): Promise<void> {
+/** First start: accepts the agreement and fills in the demo driver's login, not yet sent. */
+export async function fillLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('main-tab-mine').click();
@@ -69,6 +69,11 @@ export async function startLoggedIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(demoDriver.mobile);
   await page.getByPlaceholder('请输入密码').fill(demoDriver.password);
   await page.getByTestId('agreement-check').click();
+}
+
+/** First start: accepts the agreement, logs the demo driver in and waits on the mine tab. */
+export async function startLoggedIn(page: Page): Promise<void> {
+  await fillLogin(page);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('mine-header').getByText('张伟').waitFor();
 }
