@@ -13,7 +13,7 @@ import { TaskRequest } from '@/presenter/task-request';
 import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { pullToRefresh } from '@/test-utils/pull-list';
 import { aCar, aCheckTask, anUpload } from '@/test-utils/records';
-import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { act, fireEvent, render, resetOverlays, screen, settleLists } from '@/test-utils/render';
 import { Toast } from '@/widgets/toast/toast';
 
 import { CheckCarPage } from './check-car-page';
@@ -79,6 +79,9 @@ function checked(id: string): boolean {
 }
 
 describe('CheckListPage', () => {
+  // The list's next cells land a batch after its last change.
+  afterEach(settleLists);
+
   it('shows the empty text, then the tasks; a row opens its form', async () => {
     home.doGetCheckTaskList.mockResolvedValue([]);
     render(<CheckListPage />);
@@ -360,6 +363,8 @@ describe('"提交" behind the loading dialog', () => {
 });
 
 describe('MeetingListPage', () => {
+  afterEach(settleLists);
+
   it.each([
     [1, '班前会议'],
     [2, '会议传达'],
