@@ -31,7 +31,7 @@ async function busyShare(page: Page, cdp: CDPSession): Promise<number> {
   return ((await taskSeconds(cdp)) - before) * 1000 * (100 / WINDOW_MS);
 }
 
-async function slowedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+async function measuredPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     target: ['<=', target],
   });
   try {
-    const { page, cdp } = await slowedPage(app.context);
+    const { page, cdp } = await measuredPage(app.context);
     await startLoggedIn(page);
     await applyConditions(app.context, page, 'throttled');
     await page.getByTestId('main-tab-home').click();
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     lines.push(share('files list, over the main tabs', await busyShare(page, cdp), 2));
 
     const loggedOut = await app.browser.newContext({ baseURL: page.url() });
-    const login = await slowedPage(loggedOut);
+    const login = await measuredPage(loggedOut);
     await fillLogin(login.page);
     await login.page.route('**/api/App/GetToken', () => {});
     await applyConditions(loggedOut, login.page, 'throttled');

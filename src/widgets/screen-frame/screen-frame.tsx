@@ -1,13 +1,12 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ThemeProvider } from '@/base/config/theme-provider';
 import { ErrorBoundary } from '@/base/util/error-boundary';
 import { ThemeUtils } from '@/base/util/theme-utils';
 import { isAndroid } from '@/platform/os';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
-import { screenShown } from '@/widgets/shown/screen-shown';
 import { ScreenShownContext } from '@/widgets/shown/use-shown';
 
 /**
@@ -17,7 +16,11 @@ import { ScreenShownContext } from '@/widgets/shown/use-shown';
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
-  const [shown] = useState(() => screenShown(navigation));
+  // On top of the stack, and the app not in the background. Made once: the navigator renders
+  // the frame again on every push, and a new check would make the screen's widgets render again.
+  const [shown] = useState(
+    () => () => navigation.isFocused() && AppState.currentState !== 'background',
+  );
   const systemScheme = useColorScheme();
   useEffect(() => {
     if (isAndroid) ThemeUtils.setSystemNavigationBar(ThemeProvider.getThemeMode());
