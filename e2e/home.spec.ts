@@ -1,6 +1,6 @@
 // The home tab as a driver sees it: the task badges follow the login, the finished-task entry
 // leads to the learning tab's third list.
-import type { Page } from '@playwright/test';
+import type { Clock, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -18,6 +18,20 @@ type Counts = { currentMonthCount: number; unFinishCount: number; finishCount: n
 
 function badge(page: Page, entry: number) {
   return page.getByTestId(`menu-badge-${entry}`);
+}
+
+// A busy machine can pass the page's time that was read before the pause lands; the pause
+// itself has happened by then, so a second reading is the frozen time.
+async function pauseWhereItStands(page: Page, clock: Clock) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }
 
 test('the badges show the counts after login and clear on logout', async ({
@@ -75,7 +89,7 @@ test('the notice ticker slides every 5 s while the home tab shows, and holds sti
   clock,
 }) => {
   await firstStartAndAccept(page);
-  await clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+  await pauseWhereItStands(page, clock);
   // The line a reader hears: the others are hidden from accessibility.
   const shownLine = () =>
     page.evaluate(() =>
