@@ -98,12 +98,18 @@ async function measure(
   await watchDrawn(context, watched);
   const page = await context.newPage();
   await applyConditions(context, page, conditions);
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
   await page.goto(url, { waitUntil: 'commit' });
   const ready = await drawnAt(page, 'ready', LOAD_TIMEOUT_MS[conditions]);
+  // On the page's clock: what the app fetches once its screen is drawn does not count.
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    ready,
+  );
   const firstFrame = watched.firstFrame ? await drawnAt(page, 'firstFrame', 1000) : undefined;
   // The paint entry can come after the element is in the page: wait for it.
   const fcp = await page.evaluate(
@@ -118,7 +124,7 @@ async function measure(
       }),
   );
   await context.close();
-  return { fcp, ready, firstFrame, scripts: [...scripts] };
+  return { fcp, ready, firstFrame, scripts: [...new Set(scripts)] };
 }
 
 function startLines(conditions: Conditions, app: Sample[], floor: Sample[]): Line[] {
