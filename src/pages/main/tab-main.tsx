@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
@@ -11,16 +11,16 @@ import { Routes } from '@/base/routers/routes';
 import { afterNextFrame } from '@/base/util/after-next-frame';
 import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
-import { Mine } from '@/pages/main/mine/mine';
-import { startStudyReminders } from '@/pages/main/reminders/study-reminders-app';
-import { TaskPage } from '@/pages/main/task/task-page';
+import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
+import { useCodePiece } from '@/widgets/hooks/use-code-piece';
 import { PageSelectedContext } from '@/widgets/shown/use-shown';
 
 import { MainTabBar, MAIN_TABS } from './main-tab-bar';
 import { MainTab } from './main-tabs';
 import { getPhoneDeviceInfo } from './phone-device-info';
-import { AppUpdate } from './update/app-update';
+import { tabPagesPiece } from './tab-pages-piece';
+import { appUpdatePiece } from './update/app-update-piece';
 
 /** How much of the frame is drawn. */
 const Drawn = { tabBar: 0, home: 1, all: 2 } as const;
@@ -28,19 +28,30 @@ type DrawnPart = (typeof Drawn)[keyof typeof Drawn];
 
 const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
 
-// In MainTab order. Created once with the frame and never unmounted: inactive pages are only
-// hidden, so each keeps its lists and scroll positions across tab switches.
-const PAGES = [<Home key="home" />, <TaskPage key="task" />, <Mine key="mine" />];
+// Created once: a page renders again only for its own reasons, not with each tab switch.
+const HOME = <Home key="home" />;
 
 /** The screen behind "/main": the three main pages above the bottom tab bar. */
 export function TabMain() {
   const [current, setCurrent] = useState<number>(MainTab.home);
   const currentRef = useRef<number>(MainTab.home);
-  const appUpdate = useRef<AppUpdate>(null);
-  appUpdate.current ??= new AppUpdate();
   // The tab bar draws first; the home page one frame later, and the others after it (or with
   // the first switch), so that the frame's first appearance waits for no page.
   const [drawn, setDrawn] = useState<DrawnPart>(Drawn.tabBar);
+  const laterPages = useCodePiece(
+    tabPagesPiece,
+    drawn !== Drawn.all ? 'later' : current === MainTab.home ? 'quiet' : 'open',
+  );
+  // In MainTab order, and never unmounted: inactive pages are only hidden, so each keeps its
+  // lists and scroll positions across tab switches.
+  const pages = useMemo(
+    () => [
+      HOME,
+      laterPages && <laterPages.TaskPage key="task" />,
+      laterPages && <laterPages.Mine key="mine" />,
+    ],
+    [laterPages],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -73,17 +84,25 @@ export function TabMain() {
 
   // After the frame listens to tab events: a reminder tapped to start the app switches tabs.
   useEffect(() => {
+    let stopped = false;
     let stopReminders: (() => void) | undefined;
     // Nothing of this is on display: it waits until the frame has been drawn.
     const cancel = afterNextFrame(() => {
-      stopReminders = startStudyReminders();
+      withStudyReminders(({ startStudyReminders }) => {
+        if (!stopped) stopReminders = startStudyReminders();
+      });
       void getPhoneDeviceInfo();
-      appUpdate.current?.getVersionInfo().catch(reportError);
+      appUpdatePiece.load(true).then(
+        ({ AppUpdate }) => new AppUpdate().getVersionInfo().catch(reportError),
+        // Its code could not be fetched (offline): no check this time, as without an answer.
+        () => {},
+      );
       // Study minutes whose report was lost last time go out as soon as a network answers.
       VideoProgressOutbox.resendAtStart();
     });
     return () => {
       cancel();
+      stopped = true;
       stopReminders?.();
     };
   }, []);
@@ -105,9 +124,9 @@ export function TabMain() {
   return (
     <View style={styles.frame}>
       <View style={styles.pager}>
-        {PAGES.map((page, i) => (
+        {pages.map((page, i) => (
           <View
-            key={page.key}
+            key={i}
             style={[styles.page, i !== current && styles.hidden]}
             testID={`main-page-${i}`}
           >

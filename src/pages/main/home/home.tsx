@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
 import { quietly } from '@/base/util/quietly';
 import { MainTab } from '@/pages/main/main-tabs';
-import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
+import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -67,7 +67,7 @@ export function Home() {
       const count = await NoticesRequest.doGetHomeCount();
       if (!count) return;
       apply(setMenu)(withCounts(buildMenu(), count));
-      void studyReminders.learnedHomeCount(count);
+      withStudyReminders(({ studyReminders }) => void studyReminders.learnedHomeCount(count));
     });
     // The daily-check screens read the driver's name and company from the stored user.
     if (!SPConfigs.getUserInfo()) {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
+import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
 import { usePagedLists, type PagedListRules } from '@/pages/paging/use-paged-list';
 import { TaskRequest } from '@/presenter/task-request';
 
@@ -18,7 +18,10 @@ export function useTaskLists() {
   const fetchTasks = useCallback(async (tab: number, page: number) => {
     const envelope = await TaskRequest.doGetTask(tab, page);
     if (!envelope.isSuccess) return undefined;
-    if (page === 1 && envelope.data) void studyReminders.learnedTaskPage(tab, envelope.data);
+    const data = envelope.data;
+    if (page === 1 && data) {
+      withStudyReminders(({ studyReminders }) => void studyReminders.learnedTaskPage(tab, data));
+    }
     const emptyText = envelope.message || TASK_TABS[tab].emptyText;
     setEmptyTexts((texts) => texts.map((old, i) => (i === tab ? emptyText : old)));
     return envelope.data?.items ?? [];

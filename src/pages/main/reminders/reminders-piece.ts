@@ -1,0 +1,5 @@
+import { presentPiece } from '@/base/routers/code-piece';
+
+import * as studyRemindersApp from './study-reminders-app';
+
+export const remindersPiece = presentPiece(studyRemindersApp);

@@ -1,0 +1,3 @@
+import { fetchedPiece } from '@/base/routers/code-piece';
+
+export const remindersPiece = fetchedPiece(() => import('./study-reminders-app'));

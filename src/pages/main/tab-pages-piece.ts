@@ -1,0 +1,5 @@
+import { presentPiece } from '@/base/routers/code-piece';
+
+import * as tabPages from './tab-pages';
+
+export const tabPagesPiece = presentPiece(tabPages);

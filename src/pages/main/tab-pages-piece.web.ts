@@ -1,0 +1,3 @@
+import { fetchedPiece } from '@/base/routers/code-piece';
+
+export const tabPagesPiece = fetchedPiece(() => import('./tab-pages'));

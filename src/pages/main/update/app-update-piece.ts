@@ -1,0 +1,5 @@
+import { presentPiece } from '@/base/routers/code-piece';
+
+import * as appUpdate from './app-update';
+
+export const appUpdatePiece = presentPiece(appUpdate);
