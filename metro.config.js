@@ -1,4 +1,5 @@
-// Metro's defaults for Expo, and two things left out of the bundles at build time.
+// Metro's defaults for Expo, two things left out of the bundles at build time, and axios's
+// one-file build for the web.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -29,8 +30,19 @@ const leftOut = (resolution) => {
   return false;
 };
 
+// axios in the one-file build that phones get (its 'react-native' export): the web would
+// otherwise bundle its sources file by file, about 3 KB more gzipped.
+const AXIOS_CONDITIONS = ['react-native', 'import'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const resolution =
+    platform === 'web' && moduleName === 'axios'
+      ? context.resolveRequest(
+          { ...context, unstable_conditionNames: AXIOS_CONDITIONS },
+          moduleName,
+          platform,
+        )
+      : context.resolveRequest(context, moduleName, platform);
   return leftOut(resolution) ? { type: 'empty' } : resolution;
 };
 
