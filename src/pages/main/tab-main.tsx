@@ -29,14 +29,15 @@ type DrawnPart = (typeof Drawn)[keyof typeof Drawn];
 const isTabIndex = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
 
 // Created once: a page renders again only for its own reasons, not with each tab switch.
-const HOME = <Home key="home" />;
+const HOME = <Home />;
 
 /** The screen behind "/main": the three main pages above the bottom tab bar. */
 export function TabMain() {
   const [current, setCurrent] = useState<number>(MainTab.home);
   const currentRef = useRef<number>(MainTab.home);
   // The tab bar draws first; the home page one frame later, and the others after it (or with
-  // the first switch), so that the frame's first appearance waits for no page.
+  // the first switch; on the web once their code is fetched), so that the frame's first
+  // appearance waits for no page.
   const [drawn, setDrawn] = useState<DrawnPart>(Drawn.tabBar);
   const laterPages = useCodePiece(
     tabPagesPiece,
@@ -45,11 +46,7 @@ export function TabMain() {
   // In MainTab order, and never unmounted: inactive pages are only hidden, so each keeps its
   // lists and scroll positions across tab switches.
   const pages = useMemo(
-    () => [
-      HOME,
-      laterPages && <laterPages.TaskPage key="task" />,
-      laterPages && <laterPages.Mine key="mine" />,
-    ],
+    () => [HOME, laterPages && <laterPages.TaskPage />, laterPages && <laterPages.Mine />],
     [laterPages],
   );
 
