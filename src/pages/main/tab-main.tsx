@@ -89,11 +89,14 @@ export function TabMain() {
         if (!stopped) stopReminders = startStudyReminders();
       });
       void getPhoneDeviceInfo();
-      appUpdatePiece.load(true).then(
-        ({ AppUpdate }) => new AppUpdate().getVersionInfo().catch(reportError),
-        // Its code could not be fetched (offline): no check this time, as without an answer.
-        () => {},
-      );
+      appUpdatePiece
+        .load(true)
+        .then(
+          ({ AppUpdate }) => new AppUpdate().getVersionInfo(),
+          // Its code could not be fetched (offline): no check this time, as without an answer.
+          () => {},
+        )
+        .catch(reportError);
       // Study minutes whose report was lost last time go out as soon as a network answers.
       VideoProgressOutbox.resendAtStart();
     });

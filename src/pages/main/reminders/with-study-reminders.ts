@@ -1,3 +1,5 @@
+import { reportError } from '@/base/util/error-guard';
+
 import { remindersPiece } from './reminders-piece';
 
 type StudyRemindersApp = typeof import('./study-reminders-app');
@@ -7,5 +9,8 @@ type StudyRemindersApp = typeof import('./study-reminders-app');
  * so the web fetches it after they are drawn. A failed fetch (offline) skips the call.
  */
 export function withStudyReminders(use: (app: StudyRemindersApp) => void): void {
-  remindersPiece.load(true).then(use, () => {});
+  remindersPiece
+    .load(true)
+    .then(use, () => {})
+    .catch(reportError);
 }
