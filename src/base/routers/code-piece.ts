@@ -1,3 +1,5 @@
+import { reportError } from '@/base/util/error-guard';
+
 import { chunkLoads } from './chunk-loads';
 
 /**
@@ -35,6 +37,17 @@ export function fetchedPiece<T>(fetch: () => Promise<T>): CodePiece<T> {
       return quiet ? attempt : attempt.catch(() => loading ?? start(false));
     },
   };
+}
+
+/**
+ * Runs `use` with the piece's code, fetched quietly, for work that shows nothing until it has
+ * an answer: a failed fetch (offline) skips it, an error of `use` goes to the error guard.
+ */
+export function withPiece<T>(piece: CodePiece<T>, use: (code: T) => unknown): void {
+  piece
+    .load(true)
+    .then(use, () => {})
+    .catch(reportError);
 }
 
 /** A piece that is part of the bundle already. */

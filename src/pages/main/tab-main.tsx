@@ -6,12 +6,12 @@ import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { EventNames, TabOnchangeEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
+import { withPiece } from '@/base/routers/code-piece';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
 import { afterNextFrame } from '@/base/util/after-next-frame';
-import { reportError } from '@/base/util/error-guard';
 import { Home } from '@/pages/main/home/home';
-import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
+import { remindersPiece } from '@/pages/main/reminders/reminders-piece';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
 import { useCodePiece } from '@/widgets/hooks/use-code-piece';
 import { PageSelectedContext } from '@/widgets/shown/use-shown';
@@ -85,18 +85,11 @@ export function TabMain() {
     let stopReminders: (() => void) | undefined;
     // Nothing of this is on display: it waits until the frame has been drawn.
     const cancel = afterNextFrame(() => {
-      withStudyReminders(({ startStudyReminders }) => {
+      withPiece(remindersPiece, ({ startStudyReminders }) => {
         if (!stopped) stopReminders = startStudyReminders();
       });
       void getPhoneDeviceInfo();
-      appUpdatePiece
-        .load(true)
-        .then(
-          ({ AppUpdate }) => new AppUpdate().getVersionInfo(),
-          // Its code could not be fetched (offline): no check this time, as without an answer.
-          () => {},
-        )
-        .catch(reportError);
+      withPiece(appUpdatePiece, ({ AppUpdate }) => new AppUpdate().getVersionInfo());
       // Study minutes whose report was lost last time go out as soon as a network answers.
       VideoProgressOutbox.resendAtStart();
     });

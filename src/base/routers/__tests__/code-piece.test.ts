@@ -1,4 +1,4 @@
-import { fetchedPiece } from '../code-piece';
+import { fetchedPiece, withPiece } from '../code-piece';
 
 /** A fetch whose answers the test gives, one per call. */
 function controlledFetch() {
@@ -48,5 +48,28 @@ describe('fetchedPiece', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     calls[1].resolve('code');
     await expect(open).resolves.toBe('code');
+  });
+});
+
+describe('withPiece', () => {
+  it('skips the work when the code cannot be fetched', async () => {
+    const use = jest.fn();
+    withPiece(
+      fetchedPiece(() => Promise.reject(new Error('offline'))),
+      use,
+    );
+    await new Promise(setImmediate);
+    expect(use).not.toHaveBeenCalled();
+  });
+
+  it('hands an error of the work to the error guard', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    withPiece(
+      fetchedPiece(() => Promise.resolve('code')),
+      () => Promise.reject(new Error('broken')),
+    );
+    await new Promise(setImmediate);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.stringContaining('broken'));
+    warn.mockRestore();
   });
 });

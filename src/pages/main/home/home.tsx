@@ -6,11 +6,12 @@ import { Colors } from '@/base/config/theme';
 import { EventNames } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import type { MenuEntity } from '@/base/model/menu-entity';
+import { withPiece } from '@/base/routers/code-piece';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
 import { quietly } from '@/base/util/quietly';
 import { MainTab } from '@/pages/main/main-tabs';
-import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
+import { remindersPiece } from '@/pages/main/reminders/reminders-piece';
 import type { NewsModel, NoticeInfo } from '@/presenter/model/notice-info';
 import { NoticesRequest } from '@/presenter/notices-request';
 import { UserRequest } from '@/presenter/user-request';
@@ -67,7 +68,7 @@ export function Home() {
       const count = await NoticesRequest.doGetHomeCount();
       if (!count) return;
       apply(setMenu)(withCounts(buildMenu(), count));
-      withStudyReminders(({ studyReminders }) => void studyReminders.learnedHomeCount(count));
+      withPiece(remindersPiece, ({ studyReminders }) => studyReminders.learnedHomeCount(count));
     });
     // The daily-check screens read the driver's name and company from the stored user.
     if (!SPConfigs.getUserInfo()) {

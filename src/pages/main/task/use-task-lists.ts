@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { withStudyReminders } from '@/pages/main/reminders/with-study-reminders';
+import { withPiece } from '@/base/routers/code-piece';
+import { remindersPiece } from '@/pages/main/reminders/reminders-piece';
 import { usePagedLists, type PagedListRules } from '@/pages/paging/use-paged-list';
 import { TaskRequest } from '@/presenter/task-request';
 
@@ -20,7 +21,7 @@ export function useTaskLists() {
     if (!envelope.isSuccess) return undefined;
     const data = envelope.data;
     if (page === 1 && data) {
-      withStudyReminders(({ studyReminders }) => void studyReminders.learnedTaskPage(tab, data));
+      withPiece(remindersPiece, ({ studyReminders }) => studyReminders.learnedTaskPage(tab, data));
     }
     const emptyText = envelope.message || TASK_TABS[tab].emptyText;
     setEmptyTexts((texts) => texts.map((old, i) => (i === tab ? emptyText : old)));
