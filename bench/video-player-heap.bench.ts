@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { heapUsed, megabytes, startBrowserApp, startLoggedIn } from './support/browser-app';
-import { halfWatchedTask } from '../e2e/support/app-flows';
+import { halfWatchedTask } from '../e2e/support/task-flows';
 
 const ROUNDS = 20;
 const TARGET_MB = 5;

@@ -11,7 +11,6 @@ import {
   backButton,
   expectSelectedTab,
   firstStartAndAccept,
-  halfWatchedTask,
   loginThroughUi,
   openTab,
   screenTitle,
@@ -19,7 +18,13 @@ import {
   toast,
 } from './support/app-flows';
 import { expectAccessible } from './support/axe';
-import { openTaskListLoggedIn, tapFaceTaskVideo, taskItems, taskTab } from './support/task-flows';
+import {
+  halfWatchedTask,
+  openTaskListLoggedIn,
+  tapFaceTaskVideo,
+  taskItems,
+  taskTab,
+} from './support/task-flows';
 
 /** Opens a screen from the mine tab, checks it and goes back to the tab. */
 /** Opens a home menu entry, checks the screen and, unless told otherwise, goes back home. */

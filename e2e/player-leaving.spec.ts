@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { firstStartAndAccept, halfWatchedTask, loginThroughUi, openTab } from './support/app-flows';
+import { firstStartAndAccept, loginThroughUi, openTab } from './support/app-flows';
+import { halfWatchedTask } from './support/task-flows';
 
 const PROGRESS_PATH = '/api/App/Task/UpdateStudyProgress';
 

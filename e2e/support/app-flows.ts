@@ -162,12 +162,3 @@ export async function screenshot(page: Page, testInfo: TestInfo, step: string): 
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
-
-/** The half-watched task of this month's signed plan on the task tab: study allowed, no face check. */
-export function halfWatchedTask(page: Page): Locator {
-  return page
-    .getByTestId('task-list-0')
-    .getByTestId(/^task-item-\d+$/)
-    .filter({ hasText: '50%' })
-    .first();
-}

@@ -17,6 +17,16 @@ export function taskItems(page: Page, tab: number): Locator {
   return taskList(page, tab).getByTestId(/^task-item-\d+$/);
 }
 
+/**
+ * The half-watched task of this month's signed plan (study allowed, no face check): the one
+ * partly watched, whatever an earlier test of the file added to its progress.
+ */
+export function halfWatchedTask(page: Page): Locator {
+  return taskItems(page, 0)
+    .filter({ hasText: /(?<!\d)[1-9]\d?%/ })
+    .first();
+}
+
 /** The task id an item shows. */
 export async function taskIdOf(item: Locator): Promise<number> {
   const testId = await item.getAttribute('data-testid');
@@ -57,7 +67,7 @@ export interface PlayedTask {
  */
 export async function openHalfWatchedVideo(page: Page): Promise<PlayedTask> {
   await openTab(page, 'task');
-  const task = taskItems(page, 0).filter({ hasText: '50%' }).first();
+  const task = halfWatchedTask(page);
   await expect(task).toBeVisible();
   await task.getByRole('button', { name: '视频' }).click();
   await expect(page).toHaveURL(/\/courseVideoPlayPage\?taskModelJson=/);
