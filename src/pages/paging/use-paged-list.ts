@@ -36,6 +36,8 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
   const [ended, setEnded] = useState<readonly boolean[]>(() => Array(count).fill(false));
   const pages = useRef<number[]>(Array(count).fill(1));
   const atEnd = useRef<boolean[]>(Array(count).fill(false));
+  // Counts each list's refreshes: a page asked for before the latest one began is out of date.
+  const refreshes = useRef<number[]>(Array(count).fill(0));
   const mountedRef = useMounted();
   const fetcher = useRef(fetchPage);
   const { markEnd, refused, loadOnOpen } = rules;
@@ -53,12 +55,15 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
 
   const run = useCallback(
     async (list: number, page: number): Promise<ActionStatus> => {
+      const asked = refreshes.current[list];
       // Undefined: no reply, or one that could not be read.
       const reply = await quietly(`list ${list} page ${page} failed`, async () => ({
         items: await fetcher.current(list, page),
       }));
       if (!reply) return ActionStatus.Failed;
       if (!reply.items && refused === 'failed') return ActionStatus.Failed;
+      // A refresh began meanwhile: its page 1 decides the list, and this page is asked again.
+      if (refreshes.current[list] !== asked) return ActionStatus.Success;
       const items = reply.items ?? (refused === 'empty' ? [] : undefined);
       if (items) {
         if (markEnd) markEnded(list, items.length < PAGE_SIZE);
@@ -75,6 +80,7 @@ export function usePagedLists<T>(count: number, fetchPage: FetchPage<T>, rules: 
 
   const refresh = useCallback(
     async (list: number): Promise<ActionStatus> => {
+      refreshes.current[list] += 1;
       pages.current[list] = 1;
       markEnded(list, false);
       const status = await run(list, 1);

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
+import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '@/base/net/testing/test-server';
 import { FilesListPage } from '@/pages/main/home/files/files-list-page';
@@ -160,3 +162,41 @@ describe.each(Object.entries(LISTS).filter(([name]) => name !== 'company files')
     });
   },
 );
+
+// The task list is also refreshed from outside (progress reported, a tab chosen from the home page).
+describe('the tasks list', () => {
+  it('drops a page answered after a refresh went back to page 1, and asks for it again', async () => {
+    const list = LISTS.tasks;
+    let answerPage2 = () => {};
+    const page2 = new Promise<void>((resolve) => (answerPage2 = resolve));
+    server.handler = async (req) => {
+      if (!list.asks(req)) return page([]);
+      const n = req.query.get('PageIndex');
+      if (n === '1') return page(rows(list, 1, 20));
+      if (n === '2') {
+        await page2;
+        return page(rows(list, 21, 20));
+      }
+      return page([]);
+    };
+    render(list.render());
+    await waitFor(() => expect(shown(list)).toBe(20));
+
+    const loading = reachEnd(list);
+    await waitFor(() => expect(pagesAsked(list)).toEqual(['1', '2']));
+    await act(async () =>
+      XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent()),
+    );
+    await waitFor(() => expect(pagesAsked(list)).toEqual(['1', '2', '1']));
+    answerPage2();
+    await loading;
+    await settleLists();
+    expect(shown(list)).toBe(20);
+
+    await reachEnd(list);
+    await waitFor(() => expect(shown(list)).toBe(40));
+    expect(pagesAsked(list)).toEqual(['1', '2', '1', '2']);
+    const ids = (flatList(list).props.data as Json[]).map((r) => r.taskId);
+    expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+});
