@@ -121,8 +121,20 @@ export class HttpUtils {
    * error once and the call rejects with HandledRequestError, so the caller stops quietly.
    */
   async requestR(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    if (!axiosLoaded()) await loadAxios();
-    const { data, queryParameters, onError } = options;
+    const { onError } = options;
+    try {
+      // On the web axios may still have to be fetched: a failed fetch is a transport failure too.
+      if (!axiosLoaded()) await loadAxios();
+      return await this.send(method, url, options);
+    } catch (e) {
+      if (!onError) throw e;
+      onError(e instanceof Error ? e : new Error(String(e)));
+      throw new HandledRequestError(e);
+    }
+  }
+
+  private async send(method: Method, url: string, options: RequestOptions): Promise<HttpResponse> {
+    const { data, queryParameters } = options;
     const headers = sessionHeaders();
     // Replace, not merge: the defaults mirror the latest call and so carry its headers.
     this.client.defaults.headers.common = headers;
@@ -140,16 +152,10 @@ export class HttpUtils {
       config.data = data;
     }
 
-    try {
-      if (config.uploadForm) config.data = await buildFormData(config.uploadForm);
-      const response = await requestWithTimeouts(this.client, config, this.timeouts);
-      RequestSuccesses.answered(response.status);
-      return toHttpResponse(response);
-    } catch (e) {
-      if (!onError) throw e;
-      onError(e instanceof Error ? e : new Error(String(e)));
-      throw new HandledRequestError(e);
-    }
+    if (config.uploadForm) config.data = await buildFormData(config.uploadForm);
+    const response = await requestWithTimeouts(this.client, config, this.timeouts);
+    RequestSuccesses.answered(response.status);
+    return toHttpResponse(response);
   }
 
   /**

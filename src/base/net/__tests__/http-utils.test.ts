@@ -3,6 +3,7 @@ import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { DeviceInformation } from '@/base/model/device-information';
 import { TokenModel } from '@/base/model/token-model';
+import * as axiosLib from '@/base/net/axios-lib';
 import { HandledRequestError } from '@/base/net/handled-request-error';
 import { configureHttp, HttpUtils } from '@/base/net/http-utils';
 import { Method } from '@/base/net/method';
@@ -212,6 +213,21 @@ describe('transport failures', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0]).toBeInstanceOf(Error);
     expect(afterwards).not.toHaveBeenCalled();
+  });
+
+  it('counts a request client that could not be fetched (the web) as a transport failure', async () => {
+    jest.spyOn(axiosLib, 'axiosLoaded').mockReturnValue(false);
+    jest.spyOn(axiosLib, 'loadAxios').mockRejectedValue(new Error('chunk failed'));
+    const onError = jest.fn();
+    try {
+      await expect(http().requestR(Method.get, '/x', { onError })).rejects.toBeInstanceOf(
+        HandledRequestError,
+      );
+      expect(onError).toHaveBeenCalledWith(new Error('chunk failed'));
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('rejects with the transport error itself without onError', async () => {
