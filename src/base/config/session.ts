@@ -8,9 +8,13 @@ import { TokenModel } from '@/base/model/token-model';
  * writes the token record, the access token or the login flag (the linter holds to it).
  */
 export const Session = {
-  /** After a successful login: the token record with the credentials that obtained it. */
+  /**
+   * After a successful login: the token record with the credentials that obtained it. A renewed
+   * token of an earlier session (ended without the logout button) must not travel with this one.
+   */
   loggedIn(token: TokenModel, mobile: string, password: string): void {
     SPConfigs.saveTokenInfo(token.copyWith({ mobile, loginPwd: password }));
+    SPConfigs.saveAccessToken('');
     SPConfigs.changeLoginStatus(true);
     XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(true));
   },

@@ -25,6 +25,8 @@ beforeEach(async () => {
 
 describe('Session', () => {
   it('loggedIn stores the token with the credentials that obtained it and announces it', async () => {
+    // Renewed in a session that ended without the logout button.
+    Store.putString(SPKeys.accessToken, 'earlier');
     Session.loggedIn(
       new TokenModel({ token: 't', refreshToken: 'r', expired: 7200 }),
       '13800000000',
@@ -33,6 +35,7 @@ describe('Session', () => {
     expect(SPConfigs.getRequestToken()).toEqual(
       aToken({ token: 't', refreshToken: 'r', mobile: '13800000000', loginPwd: 'pw' }),
     );
+    expect(Store.getString(SPKeys.accessToken)).toBe('');
     expect(SPConfigs.getLoginStatus()).toBe(true);
     await delivered();
     expect(events).toEqual([new LoginStatusOnchangeEvent(true)]);
