@@ -45,7 +45,9 @@ export class TaskRequest {
     const path = finished ? '/api/App/Task/GetFinishQuestions' : '/api/App/Task/GetQuestions';
     const env = await envelopeOf(Method.get, path, { queryParameters: { Id: taskId }, onError });
     if (!env.isSuccess) {
-      Toast.show(`${env.message ?? ''} - ${env.code}`);
+      Toast.show(
+        env.code === undefined ? (env.message ?? '') : `${env.message ?? ''} - ${env.code}`,
+      );
       return undefined;
     }
     if (!hasData(env)) return [];

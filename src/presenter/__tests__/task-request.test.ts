@@ -185,10 +185,13 @@ describe('doGetTask', () => {
 });
 
 describe('operations that toast a refusal', () => {
-  it('doGetQuestionList toasts "message - code" and returns nothing', async () => {
-    answer(envelope(3, null, '试题不存在'));
+  it.each([
+    [envelope(3, null, '试题不存在'), '试题不存在 - 3'],
+    [JSON.stringify({ message: '服务维护中' }), '服务维护中'],
+  ])('doGetQuestionList toasts a refusal %s as "%s" and returns nothing', async (body, toast) => {
+    answer(body);
     await expect(TaskRequest.doGetQuestionList(31, false)).resolves.toBeUndefined();
-    expect(toasts()).toEqual(['试题不存在 - 3']);
+    expect(toasts()).toEqual([toast]);
   });
 
   it('doGetQuestionList gives an empty list for a success without data', async () => {
