@@ -24,11 +24,6 @@ module.exports = {
       roots: ['<rootDir>/config', '<rootDir>/modules'],
     },
     {
-      displayName: 'config',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/config'],
-    },
-    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
