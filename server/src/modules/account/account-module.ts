@@ -183,6 +183,8 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const mobile = body.mobile?.trim() ?? '';
     const password = body.password ?? '';
     if (!mobile || !password) return fail('请输入手机号和密码');
+    // No driver has such a number: nothing to count or remember, and no hash to spend.
+    if (!MOBILE_PATTERN.test(mobile)) return fail('手机号或密码错误');
     const driver = findDriver(db, 'mobile', mobile);
     // No stored password is this long: refused without spending a hash on it.
     const tooLong = codePoints(password) > MAX_PASSWORD_LENGTH;

@@ -133,6 +133,18 @@ describe('the hashing queue', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it('refuses a number of no valid form before counting it or spending a hash', async () => {
+    const hashed = [
+      jest.spyOn(h.app.ctx.hasher, 'verify'),
+      jest.spyOn(h.app.ctx.hasher, 'imitate'),
+    ];
+    const mobile = `${DEMO}${'1'.repeat(10_000)}`;
+    const replies = await Promise.all(times(6, (i) => loginFrom(STRANGER, mobile, `guess-${i}`)));
+    // Counted, the sixth would find the pair locked.
+    expect(replies.map((r) => r.message)).toEqual(Array(6).fill(WRONG));
+    for (const hash of hashed) expect(hash).not.toHaveBeenCalled();
+  });
+
   it('refuses logins as busy beyond it and answers the rest', async () => {
     const busy = await createHarness({ HASH_CONCURRENCY: '1', HASH_QUEUE_LIMIT: '2' });
     try {
