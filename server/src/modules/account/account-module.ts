@@ -320,7 +320,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     );
   }
 
-  registerRegistration(app, ctx);
+  registerRegistration(app, ctx, logins);
 }
 
 function migrate(db: Database): void {

@@ -100,7 +100,7 @@ export class LoginGuard {
     return matches ? 'ok' : 'wrong';
   }
 
-  /** After a password change the old wrong guesses may be the new password. */
+  /** After a password change (or a registration) the old wrong guesses may be the password. */
   passwordChanged(mobile: string): void {
     this.wrong.delete(mobile);
   }

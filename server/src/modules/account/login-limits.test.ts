@@ -1,3 +1,4 @@
+import { registrationBody } from '../../testing/registration';
 import { createHarness, type Harness } from '../../testing/test-app';
 
 afterEach(() => jest.restoreAllMocks());
@@ -90,6 +91,17 @@ describe('wrong passwords', () => {
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 901_000);
     expect((await loginFrom(DRIVER_ADDRESS, DEMO, h.settings.demoPassword)).code).toBe(0);
+  });
+
+  it('forgets a password refused before the number was registered with it', async () => {
+    const mobile = '13511112222';
+    const body = await registrationBody(h, mobile);
+    expect((await loginFrom(DRIVER_ADDRESS, mobile, body.password)).message).toBe(WRONG);
+    const registered = await h.json('POST', '/api/App/Student/Register', undefined, body);
+    expect(registered).toMatchObject({ code: 0 });
+    expect(await loginFrom(DRIVER_ADDRESS, mobile, body.password)).toMatchObject({
+      message: '成功',
+    });
   });
 
   it('counts wrong current passwords of a password change for the pair', async () => {

@@ -9,6 +9,7 @@ import {
   sexOfIdCard,
   WORK_EXPERIENCES,
 } from './drivers';
+import type { LoginGuard } from './login-guard';
 import { checkSmsCode, useUpSmsCodes } from './sms-codes';
 import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
@@ -26,7 +27,11 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function registerRegistration(app: FastifyInstance, ctx: AppContext): void {
+export function registerRegistration(
+  app: FastifyInstance,
+  ctx: AppContext,
+  logins: LoginGuard,
+): void {
   const { db, files, hasher, settings } = ctx;
 
   app.post('/api/App/Student/Register', async (req) => {
@@ -127,6 +132,8 @@ export function registerRegistration(app: FastifyInstance, ctx: AppContext): voi
       if (isUniqueViolation(error)) return fail('该手机号已注册，请直接登录');
       throw error;
     }
+    // A login tried before registering may have been refused with this very password.
+    logins.passwordChanged(mobile);
     return ok();
   });
 }
