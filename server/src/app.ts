@@ -12,6 +12,7 @@ import { ASSETS_DIR, UPLOAD_CONTENT_TYPES } from './files/file-store';
 import { clientKey } from './http/client-address';
 import { fail } from './http/envelope';
 import { Refusal } from './http/params';
+import { type LogStream, requestLog } from './http/request-log';
 import { registerSecurityHeaders } from './http/security-headers';
 import { isPublicPath, registerSessionHook, SESSION_EXPIRED_MESSAGE } from './http/session';
 import { DatabaseFileWatch, isStorageFull } from './http/storage';
@@ -24,8 +25,8 @@ import { registerAppSiteAssociation } from './pages/app-site-association';
 import type { ServerSettings } from './settings';
 
 export interface BuildOptions {
-  /** Fastify's request log (main turns it on; tests keep it quiet). */
-  logger?: boolean;
+  /** Where Fastify's request log goes (main: standard output; tests keep it quiet or read it). */
+  log?: LogStream;
 }
 
 declare module 'fastify' {
@@ -89,7 +90,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const { limits, timeouts } = settings;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.log ? requestLog(options.log) : false,
     trustProxy: settings.trustProxy,
     requestTimeout: timeouts.requestSeconds * 1000,
     connectionTimeout: timeouts.idleSeconds * 1000,

@@ -3,7 +3,7 @@ import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const app = await buildApp(settings, { logger: true });
+  const app = await buildApp(settings, { log: process.stdout });
   const close = () => {
     void app.close().then(() => process.exit(0));
   };

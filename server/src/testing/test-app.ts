@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../app';
+import { buildApp, type BuildOptions } from '../app';
 import { loadSettings, type ServerSettings } from '../settings';
 import { LOOSE_LIMITS } from './loose-limits';
 
@@ -52,7 +52,10 @@ function toHeaders(raw: http.IncomingHttpHeaders): Headers {
 }
 
 /** A fresh back end on a temporary data folder; `env` overrides the settings. */
-export async function createHarness(env: Record<string, string> = {}): Promise<Harness> {
+export async function createHarness(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rc-server-'));
   const settings = loadSettings({
     DATA_DIR: dataDir,
@@ -62,7 +65,7 @@ export async function createHarness(env: Record<string, string> = {}): Promise<H
     ...LOOSE_LIMITS,
     ...env,
   });
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, options);
   const baseUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(
     'localhost',
     '127.0.0.1',
