@@ -32,16 +32,15 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const task = findTask(db, driverId, taskId);
     if (!task) return fail('学习任务不存在');
     // Only a picture this driver uploaded: never another driver's identity-card photo.
-    if (!claimUpload(db, files, imgName, { driverId }, 'other')) {
-      return fail('签名图片不存在，请重新签名');
-    }
+    const signature = claimUpload(db, files, imgName, { driverId }, 'other');
+    if (!signature) return fail('签名图片不存在，请重新签名');
     if (task.signed === 1) return fail('该学习计划已签名，无需重复签名');
     insertSignature(db, {
       driverId,
       kind: 'plan',
       taskId,
       month: monthDisplay(task.plan_month),
-      imgName,
+      imgName: signature,
     });
     return ok();
   });

@@ -53,14 +53,17 @@ describe('a picture is used only by who uploaded it', () => {
     ).toMatchObject({ code: 1, message: '签名图片不存在，请重新签名' });
   });
 
-  it("accepts the driver's own upload as a plan signature", async () => {
+  it("accepts the driver's own upload as a plan signature by its address, on any host", async () => {
     const taskId = signableTask();
-    const { fileName } = await upload('UploadOtherImg', mine);
-    expect(
-      await post('/api/App/Signature/PlanSignature', mine, { taskId, imgName: fileName }),
-    ).toMatchObject({
-      code: 0,
+    const photo = await upload('UploadOtherImg', mine);
+    const imgName = photo.url.replace('http://test.local', 'https://cdn.example');
+    const signed = await post('/api/App/Signature/PlanSignature', mine, { taskId, imgName });
+    expect(signed).toMatchObject({ code: 0 });
+    const listed = await post('/api/App/Signature/GetPlanSignatureList', mine, {
+      pageIndex: 1,
+      pageSize: 20,
     });
+    expect(listed.data.items[0]).toMatchObject({ imgName: photo.fileName, path: photo.url });
   });
 
   it.each<[string, (photo: { fileName: string; url: string }) => Record<string, unknown>]>([
