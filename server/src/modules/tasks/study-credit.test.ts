@@ -1,4 +1,4 @@
-import { creditOf } from './study-credit';
+import { SESSION_IDLE_MS, creditOf } from './study-credit';
 import { createHarness, type Harness } from '../../testing/test-app';
 
 const limits = { studyToleranceSeconds: 15, videoEndToleranceSeconds: 5 };
@@ -167,10 +167,18 @@ describe('study progress over HTTP', () => {
     expect(Number.isInteger(last.currentProgress)).toBe(true);
   });
 
-  it('credits the whole video once the clock has run its length', async () => {
-    await advance(length);
-    const over = await report(length, true);
-    expect(over.data.currentStudyHour).toBe(over.data.totalStudyHour);
+  it('credits the whole video to a driver reporting every 90 s to its end', async () => {
+    await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
+    let at = Number(
+      h.app.ctx.db.prepare('SELECT watched_seconds FROM tasks WHERE id = ?').pluck().get(taskId),
+    );
+    let last;
+    while (at < length) {
+      await advance(90);
+      at = Math.min(length, at + 90);
+      last = await report(at, at === length);
+    }
+    expect(last.data.currentStudyHour).toBe(last.data.totalStudyHour);
   });
 
   it.each([
@@ -200,5 +208,99 @@ describe('study progress over HTTP', () => {
     } finally {
       await prod.close();
     }
+  });
+});
+
+describe('study credit against the wall clock', () => {
+  let h: Harness;
+  let token: string;
+  const length = 5400;
+  const post = (url: string, body: unknown) => h.json('POST', url, token, body);
+  const advance = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });
+  const report = (taskId: number, progress: number, isOver = false) =>
+    post('/api/App/Task/UpdateStudyProgress', { taskId, progress, isOver });
+  const watched = (taskId: number) =>
+    Number(
+      h.app.ctx.db.prepare('SELECT watched_seconds FROM tasks WHERE id = ?').pluck().get(taskId),
+    );
+  const tolerance = () => h.settings.limits.studyToleranceSeconds;
+
+  /** Unwatched tasks of the demo driver's signed plans, made 1.5 h courses. */
+  function studyTasks(): number[] {
+    const ids = h.app.ctx.db
+      .prepare(
+        `SELECT t.id FROM tasks t WHERE t.driver_id = 1 AND t.can_study = 1
+           AND t.watched_seconds = 0 AND t.finish_time IS NULL
+           AND EXISTS (SELECT 1 FROM signatures s JOIN tasks st ON st.id = s.task_id
+                       WHERE s.kind = 'plan' AND st.plan_id = t.plan_id)`,
+      )
+      .pluck()
+      .all() as number[];
+    for (const id of ids) {
+      h.app.ctx.db.prepare('UPDATE tasks SET video_seconds = ? WHERE id = ?').run(length, id);
+    }
+    return ids;
+  }
+
+  /** The study gate and, when asked for, a passed face check, as the player does them. */
+  async function openPlayer(taskId: number): Promise<void> {
+    const need = await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
+    if (need.data !== true) return;
+    const certify = await post('/api/App/FaceVerify/GetPlanCertifyId', { taskId, metaInfo: {} });
+    await post('/dev/face/capture', { certifyId: certify.data.certifyId });
+    await post('/api/App/FaceVerify/VerifySuccess', { taskId, ...certify.data });
+  }
+
+  beforeEach(async () => {
+    h = await createHarness();
+    token = await h.login();
+  });
+  afterEach(() => h.close());
+
+  it('credits tasks opened together no more than the time that passed', async () => {
+    const ids = studyTasks();
+    expect(ids.length).toBeGreaterThan(2);
+    for (const id of ids) await openPlayer(id);
+    await advance(length);
+    for (const id of ids) expect(await report(id, length, true)).toMatchObject({ code: 0 });
+    const total = ids.reduce((sum, id) => sum + watched(id), 0);
+    expect(total).toBeLessThanOrEqual(length + tolerance());
+  });
+
+  it('credits time away from the player only up to the idle limit', async () => {
+    const [id] = studyTasks();
+    await openPlayer(id);
+    await advance(90);
+    await report(id, 90);
+    await advance(3 * 3600);
+    const back = await report(id, length, true);
+    expect(back.data.currentStudyHour).toBeLessThan(back.data.totalStudyHour);
+    expect(watched(id)).toBeLessThanOrEqual(90 + SESSION_IDLE_MS / 1000 + tolerance());
+  });
+
+  it('credits the last report of a task left for another up to the moment it was left', async () => {
+    const [left, next] = studyTasks();
+    await openPlayer(left);
+    await advance(150);
+    await openPlayer(next);
+    await report(left, 150);
+    expect(watched(left)).toBe(150);
+    await advance(300);
+    await report(left, 450);
+    expect(watched(left)).toBeLessThanOrEqual(150 + tolerance());
+    await report(next, 300);
+    expect(watched(next)).toBe(300);
+  });
+
+  it('credits a report kept while offline and sent hours later with what was watched', async () => {
+    const [id] = studyTasks();
+    await openPlayer(id);
+    await advance(90);
+    await report(id, 90);
+    await advance(90);
+    // the report of 180 s finds no network; the app sends it at its next start
+    await advance(3 * 3600);
+    await report(id, 180);
+    expect(watched(id)).toBe(180);
   });
 });

@@ -43,39 +43,77 @@ export function creditOf(
   return { watched, resumeAt: Math.min(position, watched), over: false };
 }
 
+interface Session {
+  anchored_at: number;
+  base_seconds: number;
+  seen_at: number;
+  ended_at: number | null;
+}
+
+function sessionOf(db: Database, taskId: number): Session | undefined {
+  return db
+    .prepare(
+      'SELECT anchored_at, base_seconds, seen_at, ended_at FROM study_anchors WHERE task_id = ?',
+    )
+    .get(taskId) as Session | undefined;
+}
+
+/**
+ * The credit a session allows at `now`, whole seconds. It grows with the wall clock only while
+ * the session is the driver's open one and the driver was seen in it lately: time away, or spent
+ * on another task, is never credited.
+ */
+function sessionAllowance(session: Session, now: number): number {
+  const until = Math.min(now, session.ended_at ?? now, session.seen_at + SESSION_IDLE_MS);
+  return session.base_seconds + Math.max(0, Math.floor((until - session.anchored_at) / 1000));
+}
+
+/**
+ * A driver studies one task at a time: the sessions of their other tasks stop growing here.
+ * They are kept, so the last report of the task just left is still credited up to this moment.
+ */
+function endOtherSessions(db: Database, taskId: number, now: number): void {
+  db.prepare(
+    `UPDATE study_anchors SET ended_at = @now
+     WHERE ended_at IS NULL AND task_id != @taskId
+       AND task_id IN (SELECT id FROM tasks
+                       WHERE driver_id = (SELECT driver_id FROM tasks WHERE id = @taskId))`,
+  ).run({ taskId, now });
+}
+
 /** Starts a study session of the task from its present credit. */
 export function openStudySession(db: Database, taskId: number, now: number): void {
+  endOtherSessions(db, taskId, now);
   db.prepare(
-    `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at)
-     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now)
+    `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at, ended_at)
+     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now, NULL)
      ON CONFLICT (task_id) DO UPDATE SET anchored_at = excluded.anchored_at,
-       base_seconds = excluded.base_seconds, seen_at = excluded.seen_at`,
+       base_seconds = excluded.base_seconds, seen_at = excluded.seen_at, ended_at = NULL`,
   ).run({ taskId, now });
 }
 
 /**
  * The study gate: continues a session the driver was in lately (asking again earns no new
- * tolerance), else starts one, so time spent away is never credited.
+ * tolerance; one left for another task goes on from the credit it had then), else starts one,
+ * so time spent away is never credited.
  */
 export function enterStudy(db: Database, taskId: number, now: number): void {
-  const seen = db
-    .prepare('SELECT seen_at FROM study_anchors WHERE task_id = ?')
-    .pluck()
-    .get(taskId) as number | undefined;
-  if (seen !== undefined && now - seen < SESSION_IDLE_MS && seen <= now) {
-    db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
-  } else {
+  const session = sessionOf(db, taskId);
+  if (!session || now - session.seen_at >= SESSION_IDLE_MS || session.seen_at > now) {
     openStudySession(db, taskId, now);
+    return;
   }
+  endOtherSessions(db, taskId, now);
+  db.prepare(
+    `UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ?, ended_at = NULL
+     WHERE task_id = ?`,
+  ).run(now, sessionAllowance(session, now), now, taskId);
 }
 
 /** The credit the session allows now, whole seconds; null without a session. */
 export function allowanceOf(db: Database, taskId: number, now: number): number | null {
-  const row = db
-    .prepare('SELECT anchored_at, base_seconds FROM study_anchors WHERE task_id = ?')
-    .get(taskId) as { anchored_at: number; base_seconds: number } | undefined;
-  if (!row) return null;
-  return row.base_seconds + Math.max(0, Math.floor((now - row.anchored_at) / 1000));
+  const session = sessionOf(db, taskId);
+  return session ? sessionAllowance(session, now) : null;
 }
 
 export function markStudySeen(db: Database, taskId: number, now: number): void {

@@ -61,12 +61,14 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   verified_at INTEGER
 );
 -- The study session of a task: when it opened (the gate or a passed face check), the credit it
--- started from, and when the driver was last seen studying in it.
+-- started from, when the driver was last seen studying in it, and when they left it for
+-- another task.
 CREATE TABLE IF NOT EXISTS study_anchors (
   task_id INTEGER PRIMARY KEY REFERENCES tasks(id) ON DELETE CASCADE,
   anchored_at INTEGER NOT NULL,
   base_seconds INTEGER NOT NULL DEFAULT 0,
-  seen_at INTEGER NOT NULL DEFAULT 0
+  seen_at INTEGER NOT NULL DEFAULT 0,
+  ended_at INTEGER
 );
 -- Certify ids whose face capture the verification step completed.
 CREATE TABLE IF NOT EXISTS face_captures (
