@@ -9,6 +9,7 @@ import { TASK_NOT_FOUND, UNSIGNED_MESSAGE } from './task-routes';
 import { findTask, finishIfComplete } from './task-store';
 
 export const PASS_SCORE = 60;
+export const STUDY_FIRST_MESSAGE = '请先完成课时学习';
 
 // The question lists take the id from the query (the app) or a GET body.
 const questionsOf = z.object({ Id: idField('参数错误：Id') });
@@ -103,6 +104,8 @@ export function registerExamRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!task) return fail(TASK_NOT_FOUND);
     if (task.signed !== 1) return fail(UNSIGNED_MESSAGE);
     if (task.pass_status === 1) return fail('该任务考核已通过，无需重复提交');
+    // The exam follows the study: the hours are full only once the video is over.
+    if (task.video_over !== 1) return fail(STUDY_FIRST_MESSAGE);
 
     const questions = examQuestions(db, taskId);
     const given = new Map<number, string>();

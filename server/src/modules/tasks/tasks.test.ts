@@ -151,6 +151,29 @@ describe('study progress and exam', () => {
       expect(q).not.toHaveProperty('myAnswer');
     }
     const answers = rightAnswers(task.taskId);
+    const early = await post('/api/App/Task/SubmitQuestions', {
+      taskId: task.taskId,
+      answerList: answers,
+    });
+    expect(early).toMatchObject({ code: 1, message: '请先完成课时学习' });
+    expect(
+      h.app.ctx.db
+        .prepare('SELECT exam_score, pass_status FROM tasks WHERE id = ?')
+        .get(task.taskId),
+    ).toEqual({ exam_score: null, pass_status: null });
+    expect(
+      h.app.ctx.db.prepare('SELECT 1 FROM exam_answers WHERE task_id = ?').get(task.taskId),
+    ).toBeUndefined();
+
+    await advanceClock(seconds.s - half);
+    const over = await post('/api/App/Task/UpdateStudyProgress', {
+      taskId: task.taskId,
+      progress: seconds.s,
+      isOver: true,
+    });
+    expect(over.data).toMatchObject({ currentStudyHour: task.totalStudyHour });
+    expect((await allTasks('GetFinishTask')).some((t) => t.taskId === task.taskId)).toBe(false);
+
     const wrong = answers.map((a) => ({
       ...a,
       answer: ['A', 'B'].filter((k) => a.answer.join() !== k).slice(0, 1),
@@ -167,15 +190,6 @@ describe('study progress and exam', () => {
       answerList: answers,
     });
     expect(passed).toMatchObject({ code: 0, data: { score: 100, passStatus: 1 } });
-    expect((await allTasks('GetFinishTask')).some((t) => t.taskId === task.taskId)).toBe(false);
-
-    await advanceClock(seconds.s - half);
-    const over = await post('/api/App/Task/UpdateStudyProgress', {
-      taskId: task.taskId,
-      progress: seconds.s,
-      isOver: true,
-    });
-    expect(over.data).toMatchObject({ currentStudyHour: task.totalStudyHour, passStatus: 1 });
     const finished = (await allTasks('GetFinishTask')).find((t) => t.taskId === task.taskId);
     expect(finished).toMatchObject({ passStatus: 1, finishTime: expect.any(String) });
     expect((await allTasks('GetUnFinishTask')).some((t) => t.taskId === task.taskId)).toBe(false);
@@ -194,6 +208,8 @@ describe('study progress and exam', () => {
     ['an answer without keys', 'missing'],
   ])('refuses a submission with %s', async (_case, kind) => {
     const task = await freshTask();
+    // watched, so the exam is open
+    h.app.ctx.db.prepare('UPDATE tasks SET video_over = 1 WHERE id = ?').run(task.taskId);
     const answers = rightAnswers(task.taskId);
     const answerList =
       kind === 'missing' ? [{ ...answers[0], answer: [] }, ...answers.slice(1)] : [];
