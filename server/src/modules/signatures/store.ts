@@ -1,4 +1,5 @@
 import type { FileStore } from '../../files/file-store';
+import { localStamp } from '../common/local-time';
 import type { Database } from '../module';
 
 export type SignatureKind = 'plan' | 'meeting';
@@ -45,15 +46,6 @@ export interface SignatureRow {
   signed_at: string;
 }
 
-/** Local date-time as "yyyy-MM-dd HH:mm:ss". */
-export function localDateTime(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
-
 /** Stores one signature; returns its id. Used by the plan signature and by the meeting sign-in. */
 export function insertSignature(db: Database, row: NewSignature): number {
   const result = db
@@ -69,7 +61,7 @@ export function insertSignature(db: Database, row: NewSignature): number {
       row.imgName,
       row.path ?? null,
       row.status ?? 1,
-      row.signedAt ?? localDateTime(),
+      row.signedAt ?? localStamp(),
     );
   return Number(result.lastInsertRowid);
 }

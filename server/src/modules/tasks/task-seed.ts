@@ -6,7 +6,8 @@ import type { AppContext, Database } from '../module';
 import { COURSE_NAMES, QUESTION_BANK } from './question-bank';
 import { monthDisplay, monthKey } from './task-store';
 import { webmSeconds } from './video-duration';
-import { insertSignature, localDateTime } from '../signatures/store';
+import { localStamp } from '../common/local-time';
+import { insertSignature } from '../signatures/store';
 import { storeOwnedPicture } from '../uploads/upload-owners';
 
 export const COURSE_VIDEO = 'video/course.webm';
@@ -33,7 +34,8 @@ interface SeedPlan {
 
 function previousMonth(key: string): string {
   const [y, m] = key.split('-').map(Number);
-  return monthKey(new Date(y, m - 2, 1));
+  // mid-month, so the day is the same in every zone
+  return monthKey(new Date(Date.UTC(y, m - 2, 15)));
 }
 
 function seedQuestions(db: Database): { singles: number[]; multiples: number[] } {
@@ -151,9 +153,7 @@ export function seedTasks(db: Database, ctx: AppContext): void {
             over: over ? 1 : 0,
             score,
             pass: score === null ? null : score >= 60 ? 1 : 0,
-            finish: finished
-              ? localDateTime(new Date(Date.now() - ++finishedAgo * 3_600_000))
-              : null,
+            finish: finished ? localStamp(new Date(Date.now() - ++finishedAgo * 3_600_000)) : null,
           }).lastInsertRowid,
         );
         firstTaskId ??= taskId;

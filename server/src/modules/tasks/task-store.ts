@@ -1,8 +1,8 @@
 import type { FileStore } from '../../files/file-store';
 import type { Paging } from '../../http/paging';
 import { limitOffset } from '../../http/paging';
+import { localDay, localStamp } from '../common/local-time';
 import type { Database } from '../module';
-import { localDateTime } from '../signatures/store';
 
 export type TaskList = 'currentMonth' | 'unfinished' | 'finished';
 
@@ -40,9 +40,9 @@ const LIST_FILTERS: Record<TaskList, { where: string; order: string }> = {
   finished: { where: 't.finish_time IS NOT NULL', order: 't.finish_time DESC, t.id DESC' },
 };
 
-/** "yyyy-MM" of a date, local time. */
+/** "yyyy-MM" of a date, Beijing time. */
 export function monthKey(date = new Date()): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  return localDay(date).slice(0, 7);
 }
 
 /** "2026-05" → "2026年05月". */
@@ -105,5 +105,5 @@ export function finishIfComplete(db: Database, taskId: number): void {
   db.prepare(
     `UPDATE tasks SET finish_time = ?
      WHERE id = ? AND finish_time IS NULL AND video_over = 1 AND pass_status = 1`,
-  ).run(localDateTime(), taskId);
+  ).run(localStamp(), taskId);
 }
