@@ -14,6 +14,9 @@ import { UserDetail } from './model/user-detail';
 
 type OnError = (error: Error) => void;
 
+/** The outcome of a password change: a refusal cannot be mistaken for a success. */
+export type PasswordChange = { ok: true } | { ok: false; message?: string };
+
 async function envelope(
   method: Method,
   url: string,
@@ -100,15 +103,12 @@ export class UserRequest {
     return BillInfo.fromJson(data, { priceLiteral: jsonNumberLiteral(body, ['data', 'price']) });
   }
 
-  /** "" on success, else the server's message, which may be absent. */
-  static async doUpdatePassword(
-    password: string,
-    newPassword: string,
-  ): Promise<string | undefined> {
+  /** Only code 0 changed the password; a refusal carries the server's message, if any. */
+  static async doUpdatePassword(password: string, newPassword: string): Promise<PasswordChange> {
     const { env } = await envelope(Method.post, '/api/App/Student/ChangePassword', {
       data: { password, newPassword },
     });
-    return env.isSuccess ? '' : env.message;
+    return env.isSuccess ? { ok: true } : { ok: false, message: env.message };
   }
 
   static async doSubmitFeelBack(

@@ -221,8 +221,13 @@ describe('registration', () => {
 describe('ChangePassword', () => {
   it('refuses a wrong current password with its message, then changes it', async () => {
     await logInAs(otherDriver.mobile, otherDriver.password);
-    expect(await UserRequest.doUpdatePassword('wrong-one', 'new-pass-1')).toBe('当前密码错误');
-    expect(await UserRequest.doUpdatePassword(otherDriver.password, 'new-pass-1')).toBe('');
+    expect(await UserRequest.doUpdatePassword('wrong-one', 'new-pass-1')).toEqual({
+      ok: false,
+      message: '当前密码错误',
+    });
+    expect(await UserRequest.doUpdatePassword(otherDriver.password, 'new-pass-1')).toEqual({
+      ok: true,
+    });
 
     expect((await UserRequest.doLogin(otherDriver.mobile, otherDriver.password)).isSuccess).toBe(
       false,

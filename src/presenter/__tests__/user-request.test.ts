@@ -219,16 +219,25 @@ describe('uploads', () => {
 
 describe('yes/no and text results', () => {
   it.each([
-    { case: 'success', body: envelope(0, null, '修改成功'), result: '' },
+    { case: 'success', body: envelope(0, null, '修改成功'), result: { ok: true } },
     {
       case: 'a refusal with a message',
       body: envelope(1, null, '原密码错误'),
-      result: '原密码错误',
+      result: { ok: false, message: '原密码错误' },
     },
-    { case: 'a refusal without a message', body: JSON.stringify({ code: 1 }), result: undefined },
-  ])('doUpdatePassword answers $case with $result', async ({ body, result }) => {
+    {
+      case: 'a refusal with an empty message',
+      body: envelope(1, null, ''),
+      result: { ok: false, message: '' },
+    },
+    {
+      case: 'a refusal without a message',
+      body: JSON.stringify({ code: 1 }),
+      result: { ok: false },
+    },
+  ])('doUpdatePassword answers $case', async ({ body, result }) => {
     answer(body);
-    await expect(UserRequest.doUpdatePassword('old', 'new1')).resolves.toBe(result);
+    await expect(UserRequest.doUpdatePassword('old', 'new1')).resolves.toEqual(result);
     expect(json(only())).toEqual({ password: 'old', newPassword: 'new1' });
   });
 

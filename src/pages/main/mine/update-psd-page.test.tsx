@@ -1,42 +1,38 @@
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Store } from '@/base/config/store';
+import { serveLocally } from '@/base/net/testing/http-test-kit';
+import { envelope, type Handler } from '@/base/net/testing/test-server';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { UserRequest } from '@/presenter/user-request';
 import { aToken } from '@/test-utils/records';
-import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 
 import { PASSWORD_NETWORK_ERROR, UpdatePsdPage } from './update-psd-page';
 
-jest.mock('@/presenter/user-request', () => ({ UserRequest: { doUpdatePassword: jest.fn() } }));
 jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: { goBack: jest.fn(), unfocus: jest.fn() },
 }));
 
-const update = jest.mocked(UserRequest.doUpdatePassword);
+const server = serveLocally();
 const nav = jest.mocked(NavigatorUtils);
 const stored = () => aToken({ refreshToken: '', expired: 1772415000, loginPwd: 'old-pass' });
+
+const changes = () => server.to('/api/App/Student/ChangePassword');
 
 beforeAll(() => Store.open());
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.resetAllMocks();
   SPConfigs.saveTokenInfo(stored());
 });
 
-afterEach(() => {
-  resetOverlays();
-  jest.useRealTimers();
-});
+afterEach(resetOverlays);
 
-async function submit(current: string, next: string, confirm: string) {
+function submit(current: string, next: string, confirm: string) {
   render(<UpdatePsdPage />);
   fireEvent.changeText(screen.getByPlaceholderText('请输入当前密码'), current);
   fireEvent.changeText(screen.getByPlaceholderText('请输入新密码'), next);
   fireEvent.changeText(screen.getByPlaceholderText('请输入确认密码'), confirm);
-  await act(async () => {
-    fireEvent.press(screen.getByText('确认修改'));
-  });
+  fireEvent.press(screen.getByText('确认修改'));
 }
 
 describe('UpdatePsdPage checks, in order', () => {
@@ -47,38 +43,42 @@ describe('UpdatePsdPage checks, in order', () => {
     ['old-pass', 'new-pass', 'xnew-pass', '两次密码不一致.'],
     ['old-pass', 'new-pass', 'new-pass ', '两次密码不一致.'],
   ])('"%s" / "%s" / "%s": %s', async (current, next, confirm, toast) => {
-    await submit(current, next, confirm);
+    submit(current, next, confirm);
     expect(screen.getByText(toast)).toBeOnTheScreen();
-    expect(update).not.toHaveBeenCalled();
+    expect(changes()).toHaveLength(0);
   });
 });
 
 describe('UpdatePsdPage change', () => {
   it('sends both passwords as typed, closes, and keeps the new one for the silent re-login', async () => {
-    update.mockResolvedValue('');
-    await submit(' old-pass', 'new pass ', 'new pass ');
-    expect(update).toHaveBeenCalledWith(' old-pass', 'new pass ');
-    expect(screen.getByText('密码修改成功！')).toBeOnTheScreen();
+    server.handler = () => ({ body: envelope(0, null, '修改成功') });
+    submit(' old-pass', 'new pass ', 'new pass ');
+    expect(await screen.findByText('密码修改成功！')).toBeOnTheScreen();
+    expect(JSON.parse(changes()[0].body.toString())).toEqual({
+      password: ' old-pass',
+      newPassword: 'new pass ',
+    });
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(SPConfigs.getRequestToken()).toEqual(
       aToken({ refreshToken: '', expired: 1772415000, loginPwd: 'new pass ' }),
     );
   });
 
-  it.each([
-    ['a refusal with a message', async () => '当前密码错误', '当前密码错误', 0],
-    ['a refusal without a message', async () => undefined, '密码修改成功！', 1],
+  it.each<[string, Handler, string]>([
     [
-      'no answer',
-      async () => Promise.reject(new Error('Network Error')),
-      PASSWORD_NETWORK_ERROR,
-      0,
+      'a refusal with a message',
+      () => ({ body: envelope(1, null, '当前密码错误') }),
+      '当前密码错误',
     ],
-  ])('%s keeps the stored password', async (_case, answer, toast, closed) => {
-    update.mockImplementation(answer);
-    await submit('old-pass', 'new-pass', 'new-pass');
-    expect(screen.getByText(toast)).toBeOnTheScreen();
-    expect(nav.goBack).toHaveBeenCalledTimes(closed);
+    ['a refusal without a message', () => ({ body: JSON.stringify({ code: 1 }) }), '密码修改失败'],
+    ['a refusal with an empty message', () => ({ body: envelope(1, null, '') }), '密码修改失败'],
+    ['no answer', () => 'drop', PASSWORD_NETWORK_ERROR],
+  ])('%s stays and keeps the stored password', async (_case, handler, toast) => {
+    server.handler = handler;
+    submit('old-pass', 'new-pass', 'new-pass');
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(screen.queryByText('密码修改成功！')).toBeNull();
+    expect(nav.goBack).not.toHaveBeenCalled();
     expect(SPConfigs.getRequestToken()).toEqual(stored());
   });
 });

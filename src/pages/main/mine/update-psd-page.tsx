@@ -80,10 +80,10 @@ export function UpdatePsdPage() {
     if (failure) return Toast.show(failure);
     sendOnce(async () => {
       try {
-        const refusal = await UserRequest.doUpdatePassword(current, next);
-        if (refusal) return Toast.show(refusal);
-        // A refusal without a message reads as success too, but changed nothing to remember.
-        if (refusal === '') Session.passwordChanged(next);
+        const change = await UserRequest.doUpdatePassword(current, next);
+        // The server kept the old password: the silent re-login must keep using it.
+        if (!change.ok) return Toast.show(change.message || '密码修改失败');
+        Session.passwordChanged(next);
         Toast.show('密码修改成功！');
         if (mountedRef.current) NavigatorUtils.goBack();
       } catch {
