@@ -44,7 +44,7 @@ import {
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
-import { settleSubmission } from './daily-check-submit';
+import { useDailyCheckSubmit } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 
 /** The inspection form of one task for the chosen vehicle. */
@@ -62,6 +62,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('inspection submit failed');
+  const settle = useDailyCheckSubmit(loadCars);
 
   const setItem = (c: number, i: number, item: CarItems) =>
     setForm((prev) => prev && replaceItem(prev, c, i, item));
@@ -110,19 +111,18 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     devLog('车辆打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
     const sign = signature.name;
-    const env = await behindLoadingDialog('正在提交车辆检查...', () =>
-      HomeRequest.doCommitCarCheck(taskId, String(car?.carId ?? ''), sign, items),
-    );
-    const done = await settleSubmission(
-      env,
-      `【${car?.carNumber ?? ''}】车辆检查项提交成功！`,
-      loadCars,
+    const settled = await settle(
       car,
+      () =>
+        behindLoadingDialog('正在提交车辆检查...', () =>
+          HomeRequest.doCommitCarCheck(taskId, String(car?.carId ?? ''), sign, items),
+        ),
+      `【${car?.carNumber ?? ''}】车辆检查项提交成功！`,
     );
-    if (!done) return;
+    if (settled === 'refused') return;
     draft.discard();
     // A refused retry that the server had stored is the one case the task list reloads for.
-    if (env.isSuccess) NavigatorUtils.goBack();
+    if (settled === 'accepted') NavigatorUtils.goBack();
     else NavigatorUtils.goBackWithParams(true);
   };
 

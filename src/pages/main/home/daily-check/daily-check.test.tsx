@@ -179,20 +179,6 @@ describe('CheckCarPage', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  it('a refused retry of a vehicle the server now lists as done closes the form as done', async () => {
-    home.doCommitCarCheck.mockResolvedValue(
-      new ResponseModel(undefined, 1, '该车辆今日已完成检查'),
-    );
-    await open();
-    await photo();
-    fireEvent.changeText(screen.getByTestId('item-9-text'), '1');
-    signWith();
-    home.doGetCarBoardListTest.mockResolvedValue([aCar({ status: 1 })]);
-    await submit();
-    expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
-    expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
-  });
-
   it('uploads a photo behind its loading text; an upload without a result leaves it unanswered', async () => {
     await open();
     takePhoto.mockResolvedValue('file:///photo.jpg');

@@ -37,7 +37,7 @@ import {
   VehicleRow,
   type Signature,
 } from './daily-check-parts';
-import { settleSubmission } from './daily-check-submit';
+import { useDailyCheckSubmit } from './daily-check-submit';
 import { useDailyCheckVehicles } from './use-daily-check-vehicles';
 
 const loadCars = () => HomeRequest.doGetCarBoardListMeeting();
@@ -51,6 +51,7 @@ export function MeetingSignInPage() {
   const [content, setContent] = useLoaded(loadContent, 'sign-in content failed');
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('sign-in submit failed');
+  const settle = useDailyCheckSubmit(loadCars);
 
   const draft = useFormDraft({
     key: selected?.isOpen && content ? draftKeyOf(selected) : undefined,
@@ -74,16 +75,15 @@ export function MeetingSignInPage() {
     devLog('晨会打卡---------------->>> ' + JSON.stringify(items.map((i) => i.toJson())));
     const car = selected;
     const sign = signature.name;
-    const env = await behindLoadingDialog('正在提交晨会打卡...', () =>
-      HomeRequest.doCommitSignInMeeting(String(car?.carId ?? ''), sign, items),
-    );
-    const done = await settleSubmission(
-      env,
-      `【${car?.carNumber ?? ''}】晨会打卡成功！`,
-      loadCars,
+    const settled = await settle(
       car,
+      () =>
+        behindLoadingDialog('正在提交晨会打卡...', () =>
+          HomeRequest.doCommitSignInMeeting(String(car?.carId ?? ''), sign, items),
+        ),
+      `【${car?.carNumber ?? ''}】晨会打卡成功！`,
     );
-    if (!done) return;
+    if (settled === 'refused') return;
     draft.discard();
     NavigatorUtils.goBack();
   };
