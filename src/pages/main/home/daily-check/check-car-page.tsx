@@ -16,6 +16,7 @@ import { TaskRequest } from '@/presenter/task-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { useLoaded } from '@/widgets/hooks/use-loaded';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadImage } from '@/widgets/image/load-image';
 import { TextField } from '@/widgets/text-field/text-field';
@@ -63,6 +64,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('inspection submit failed');
   const settle = useDailyCheckSubmit(loadCars);
+  const mountedRef = useMounted();
 
   const setItem = (c: number, i: number, item: CarItems) =>
     setForm((prev) => prev && replaceItem(prev, c, i, item));
@@ -121,6 +123,8 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     );
     if (settled === 'refused') return;
     draft.discard();
+    // The driver may have left meanwhile: going back now would close the screen under this one.
+    if (!mountedRef.current) return;
     // A refused retry that the server had stored is the one case the task list reloads for.
     if (settled === 'accepted') NavigatorUtils.goBack();
     else NavigatorUtils.goBackWithParams(true);

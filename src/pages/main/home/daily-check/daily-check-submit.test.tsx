@@ -5,6 +5,7 @@ import { envelope, type Reply } from '@/base/net/testing/test-server';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { anUpload } from '@/test-utils/records';
 import { fireEvent, render, resetOverlays, screen, waitFor } from '@/test-utils/render';
+import { Toast } from '@/widgets/toast/toast';
 
 import { CheckCarPage } from './check-car-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
@@ -22,6 +23,7 @@ jest.mock('@/base/routers/navigator-utils', () => ({
 // Both daily checks, submitted against a real server.
 const server = serveLocally();
 const nav = jest.mocked(NavigatorUtils);
+const toast = jest.spyOn(Toast, 'show');
 
 type Answer = Reply | 'drop' | Promise<Reply>;
 
@@ -121,5 +123,17 @@ describe.each(Object.entries(FORMS))('%s', (_name, form) => {
     await submit(form, 2);
     expect(await screen.findByText(form.success)).toBeOnTheScreen();
     expect(form.closedAsDone()).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success answered after the driver left closes no other screen', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    await open(form, [new Promise((r) => (answer = r))]);
+    await submit(form, 1);
+    // Back closes the loading dialog, back again leaves the form.
+    screen.unmount();
+    answer({ body: envelope(0, null, 'ok') });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(form.success));
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.goBackWithParams).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { SIGN_IN_TEXT_ITEM, type CheckItem } from '@/presenter/model/sign-in-che
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { useFormDraft } from '@/widgets/draft/use-form-draft';
 import { useLoaded } from '@/widgets/hooks/use-loaded';
+import { useMounted } from '@/widgets/hooks/use-mounted';
 import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { Toast } from '@/widgets/toast/toast';
 
@@ -52,6 +53,7 @@ export function MeetingSignInPage() {
   const [signature, setSignature] = useState<Signature>(NO_SIGNATURE);
   const submitOnce = useOneAtATime('sign-in submit failed');
   const settle = useDailyCheckSubmit(loadCars);
+  const mountedRef = useMounted();
 
   const draft = useFormDraft({
     key: selected?.isOpen && content ? draftKeyOf(selected) : undefined,
@@ -85,7 +87,8 @@ export function MeetingSignInPage() {
     );
     if (settled === 'refused') return;
     draft.discard();
-    NavigatorUtils.goBack();
+    // The driver may have left meanwhile: going back now would close the screen under this one.
+    if (mountedRef.current) NavigatorUtils.goBack();
   };
 
   return (
