@@ -14,6 +14,7 @@ import { PrepayRequest, type PrepayMonths } from '@/presenter/prepay-request';
 import { UserRequest } from '@/presenter/user-request';
 import { afterFirstFrame } from '@/widgets/hooks/after-first-frame';
 import { useMounted } from '@/widgets/hooks/use-mounted';
+import { useOneAtATime } from '@/widgets/hooks/use-one-at-a-time';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
@@ -81,6 +82,8 @@ export function UserBillPage() {
   const [bill, setBill] = useState<BillInfo | undefined>();
   const [selected, setSelected] = useState(0);
   const mountedRef = useMounted();
+  // A second tap before the loading dialog is up would create a second order.
+  const payOnce = useOneAtATime('payment failed');
 
   const doGetBillDetail = useCallback(async () => {
     const loaded = await loadBehindDialog('正在获取账单信息...', (onError) =>
@@ -116,7 +119,7 @@ export function UserBillPage() {
             </Text>
             <Pressable
               style={styles.payButton}
-              onPress={() => void getPayInfo(option.months, date)}
+              onPress={() => payOnce(() => getPayInfo(option.months, date))}
               role="button"
               testID="bill-pay"
             >
