@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures';
 import {
   backButton,
+  expectNoDialog,
   firstStartAndAccept,
   loginThroughUi,
   mineHeader,
@@ -19,12 +20,14 @@ test('back and forward over the profile: its back arrow still leads to the tab f
   await loginThroughUi(page);
   await page.getByTestId('mine-shortcut-1').getByText('档案').click();
   await expect(screenTitle(page)).toHaveText('档案');
+  await expectNoDialog(page);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/userDetail$/);
   await expect(screenTitle(page)).toHaveText('档案');
+  await expectNoDialog(page);
 
   await backButton(page).click();
   await expect(page).toHaveURL(/\/main$/);

@@ -2,6 +2,7 @@
 // the rest-time refusal that sends nothing.
 import { expect, recordApiCalls, test, type ApiCall } from './fixtures';
 import {
+  expectNoDialog,
   firstStartAndAccept,
   loginThroughUi,
   openTab,
@@ -108,6 +109,7 @@ test('"试题" opens the exam once the hours are done, the finished exam read-on
   const watchedId = await taskIdOf(watched);
   await watched.getByRole('button', { name: '试题' }).click();
   await expect(page).toHaveURL(new RegExp(`/questionPage\\?taskId=${watchedId}$`));
+  await expectNoDialog(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
 

@@ -50,6 +50,14 @@ export function backButton(page: Page): Locator {
   return page.getByTestId('app-bar-back').filter({ visible: true });
 }
 
+/**
+ * Waits until no dialog is up, such as the loading dialog a screen opens with: until then the
+ * browser's back closes the dialog, and a tap meets its barrier.
+ */
+export async function expectNoDialog(page: Page): Promise<void> {
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+}
+
 /** A toast, by its whole text. */
 export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text });
