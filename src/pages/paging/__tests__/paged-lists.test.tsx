@@ -182,14 +182,20 @@ describe('the tasks list', () => {
     render(list.render());
     await waitFor(() => expect(shown(list)).toBe(20));
 
-    const loading = reachEnd(list);
+    // The pull-up's page 2 stays on its way while the refresh's page 1 comes back.
+    let loading: unknown;
+    await act(async () => {
+      loading = flatList(list).props.onEndReached?.({ distanceFromEnd: 0 });
+    });
     await waitFor(() => expect(pagesAsked(list)).toEqual(['1', '2']));
     await act(async () =>
       XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent()),
     );
     await waitFor(() => expect(pagesAsked(list)).toEqual(['1', '2', '1']));
-    answerPage2();
-    await loading;
+    await act(async () => {
+      answerPage2();
+      await loading;
+    });
     await settleLists();
     expect(shown(list)).toBe(20);
 
