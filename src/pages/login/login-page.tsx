@@ -41,7 +41,7 @@ export function loginCheckFailure({ agreed, mobile, password }: LoginInput): str
 
 /** Sends the checked credentials; true when the token is stored and the login announced. */
 async function doLogin(mobile: string, password: string): Promise<boolean> {
-  LoadingDialog.showLoadingDialog('正在登录中...');
+  const dialog = LoadingDialog.showLoadingDialog('正在登录中...');
   let token: TokenModel | undefined;
   let refusal: string | undefined;
   try {
@@ -52,11 +52,11 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
     // No answer, or one that cannot be read: nothing stored, the driver may try again.
     // Only the message is logged: the error's request config carries the password.
     devLog('login request failed:', error);
-    LoadingDialog.hiddenDialog();
+    dialog.close();
     Toast.show(error instanceof UnreadableAnswerError ? LOGIN_SERVER_ERROR : LOGIN_NETWORK_ERROR);
     return false;
   }
-  LoadingDialog.hiddenDialog();
+  dialog.close();
   if (!token) {
     Toast.show(refusal);
     return false;

@@ -13,8 +13,6 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** What Android's back button does while this dialog is on top; default 'close'. */
   backBehavior?: 'close' | 'refuse';
-  /** A tag so a caller can close its own kind of dialog ("loading"). */
-  kind?: string;
   /** 'center' (default) or a sheet at the bottom edge. */
   placement?: 'center' | 'bottom';
   /** Runs once when the dialog closes, however it was closed. */
@@ -28,7 +26,6 @@ export type DialogEntry = {
   readonly render: (handle: DialogHandle) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly backBehavior: 'close' | 'refuse';
-  readonly kind?: string;
   readonly placement: 'center' | 'bottom';
   /** The screen on top when the dialog was shown; the dialog closes with it. */
   readonly owner?: string;
@@ -73,7 +70,6 @@ export const Dialogs = {
         render,
         barrierDismissible: options.barrierDismissible ?? true,
         backBehavior: options.backBehavior ?? 'close',
-        kind: options.kind,
         placement: options.placement ?? 'center',
         owner: RouteStack.focusedKey(),
         label: options.label ?? '对话框',
@@ -87,12 +83,6 @@ export const Dialogs = {
   closeTop(): boolean {
     const top = stack[stack.length - 1];
     return top ? closeById(top.handle.id) : false;
-  },
-
-  /** Closes the topmost dialog of that kind only; false when none is showing. */
-  closeTopOfKind(kind: string): boolean {
-    const found = [...stack].reverse().find((e) => e.kind === kind);
-    return found ? closeById(found.handle.id) : false;
   },
 
   /** The back action (Android's, the browser's): true when a dialog took it (closed, or refused to close). */

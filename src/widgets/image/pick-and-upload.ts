@@ -24,14 +24,14 @@ export async function pickAndUpload({
   const path = await pick();
   if (!path) return undefined;
   const fileName = `${DateUtils2.getNowDateStr()}.jpg`;
-  LoadingDialog.showLoadingDialog(loadingText);
+  const dialog = LoadingDialog.showLoadingDialog(loadingText);
   let url: string | undefined;
   try {
     url = (await upload(path, fileName))?.url || undefined;
   } catch (error) {
     devLog('picture upload failed', error);
   } finally {
-    LoadingDialog.hiddenDialog();
+    dialog.close();
   }
   if (!url) Toast.show(`${fileName}上传失败.`);
   return url;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { captureHardwareBack } from '@/test-utils/hardware-back';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { CommonDialog } from '@/widgets/dialog/common-dialog';
-import { Dialogs } from '@/widgets/dialog/dialogs';
+import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 
 import { LoadingDialog } from './loading-dialog';
 import { _MyCurve, arcPath, ringFrame } from './ring-frame';
@@ -33,37 +33,30 @@ describe('LoadingDialog', () => {
     back.restore();
   });
 
-  it('hiddenDialog closes the loading dialog', () => {
+  it('its handle closes that dialog only, never a screen or a dialog shown over it', () => {
     render(<Text>page</Text>);
-    act(() => LoadingDialog.showLoadingDialog('提交中...'));
-    act(() => LoadingDialog.hiddenDialog());
-    expect(screen.queryByText('提交中...')).toBeNull();
-    expect(screen.getByText('page')).toBeOnTheScreen();
-  });
-
-  it('hiddenDialog with no loading dialog showing closes nothing: no screen, no other dialog', () => {
-    render(<Text>page</Text>);
-    act(() => LoadingDialog.hiddenDialog());
-    expect(router.back).not.toHaveBeenCalled();
-    expect(screen.getByText('page')).toBeOnTheScreen();
-
+    let first!: DialogHandle;
+    let own!: DialogHandle;
+    act(() => void (first = LoadingDialog.showLoadingDialog('加载中')));
+    act(() => void Dialogs.handleBack());
+    expect(first.isShowing).toBe(false);
+    // Another screen's loading dialog and a message over it stay when the late answer closes.
     act(() => {
-      Dialogs.show(() => <CommonDialog content="确认提交？" onConfirm={() => {}} />);
-    });
-    act(() => LoadingDialog.hiddenDialog());
-    expect(screen.getByText('确认提交？')).toBeOnTheScreen();
-    expect(router.back).not.toHaveBeenCalled();
-  });
-
-  it('hiddenDialog closes the loading dialog even when another dialog covers it', () => {
-    render(<Text>page</Text>);
-    act(() => LoadingDialog.showLoadingDialog('加载中'));
-    act(() => {
+      LoadingDialog.showLoadingDialog('正在加载试题信息...');
+      own = LoadingDialog.showLoadingDialog('提交中...');
       Dialogs.show(() => <CommonDialog content="网络异常" onConfirm={() => {}} />);
     });
-    act(() => LoadingDialog.hiddenDialog());
-    expect(screen.queryByText('加载中', { includeHiddenElements: true })).toBeNull();
+    act(() => {
+      first.close();
+      own.close();
+      own.close();
+    });
+    expect(screen.queryByText('提交中...', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('正在加载试题信息...', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('网络异常')).toBeOnTheScreen();
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+    expect(router.back).not.toHaveBeenCalled();
+    act(() => Dialogs.closeAll());
   });
 });
 

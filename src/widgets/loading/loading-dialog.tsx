@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
-import { Dialogs } from '@/widgets/dialog/dialogs';
+import { Dialogs, type DialogHandle } from '@/widgets/dialog/dialogs';
 
 import { LogoLoading } from './logo-loading';
-
-const KIND = 'loading';
 
 /** The blocking "working…" box: the animated logo over a short text. */
 export function LoadingDialog({ text }: { text: string }) {
@@ -19,19 +17,16 @@ export function LoadingDialog({ text }: { text: string }) {
   );
 }
 
-LoadingDialog.showLoadingDialog = (text: string): void => {
+/**
+ * The caller closes the dialog through the handle, so a late answer closes its own dialog only,
+ * never one that another screen showed since; `isShowing` turns false once the driver dismissed it.
+ */
+LoadingDialog.showLoadingDialog = (text: string): DialogHandle =>
   // A tap outside does not close it; the back button does, as for any modal dialog.
   Dialogs.show(() => <LoadingDialog text={text} />, {
     barrierDismissible: false,
-    kind: KIND,
     label: text,
   });
-};
-
-/** Closes the topmost loading dialog; with none showing it does nothing (never a screen). */
-LoadingDialog.hiddenDialog = (): void => {
-  Dialogs.closeTopOfKind(KIND);
-};
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center' },

@@ -103,7 +103,7 @@ export const PickerDialog = {
           }}
         />
       ),
-      { placement: 'bottom', kind: 'picker', label: '请选择' },
+      { placement: 'bottom', label: '请选择' },
     );
   },
 };

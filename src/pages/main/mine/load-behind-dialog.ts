@@ -11,21 +11,16 @@ export async function loadBehindDialog<T>(
   text: string,
   load: (onError: (error: Error) => void) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  LoadingDialog.showLoadingDialog(text);
-  let open = true;
-  const close = () => {
-    if (open) LoadingDialog.hiddenDialog();
-    open = false;
-  };
+  const dialog = LoadingDialog.showLoadingDialog(text);
   try {
     return await load((error) => {
-      close();
+      dialog.close();
       Toast.show(`接口异常：\n${error.message}`);
     });
   } catch (error) {
     if (!isHandledRequestError(error)) devLog(`${text} failed`, error);
     return undefined;
   } finally {
-    close();
+    dialog.close();
   }
 }

@@ -31,23 +31,18 @@ export const RECHARGE_OPTIONS: readonly { text: string; months: PrepayMonths }[]
 /** Asks the server for a payment order and hands it to WeChat; the outcome comes as a response. */
 async function getPayInfo(months: PrepayMonths, date: string): Promise<void> {
   if (!(await wechat.isInstalled())) return Toast.show('请先安装微信');
-  LoadingDialog.showLoadingDialog('订单创建中，请稍后...');
-  let open = true;
-  const close = () => {
-    if (open) LoadingDialog.hiddenDialog();
-    open = false;
-  };
+  const dialog = LoadingDialog.showLoadingDialog('订单创建中，请稍后...');
   let order: PrepayInfo;
   try {
     const env = await PrepayRequest.send(months, date, (error) => {
-      close();
+      dialog.close();
       Toast.showDirect(`支付订单创建失败错误：${error.message}`);
     });
-    close();
+    dialog.close();
     if (!env.isSuccess) return Toast.show(`订单创建失败：${env.message ?? ''}`);
     order = PrepayInfo.fromJson(env.data);
   } catch (error) {
-    close();
+    dialog.close();
     if (error instanceof UnreadableAnswerError) Toast.show(`订单创建失败：${error.message}`);
     // An order with a key missing or unreadable must never reach WeChat.
     else if (!isHandledRequestError(error)) Toast.show('订单创建失败：订单信息不完整');

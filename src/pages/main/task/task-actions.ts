@@ -6,6 +6,7 @@ import { errorMessage } from '@/base/util/error-message';
 import { faceVerify } from '@/platform/face-verify';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
+import type { DialogHandle } from '@/widgets/dialog/dialogs';
 import { LoadingDialog } from '@/widgets/loading/loading-dialog';
 import { Toast } from '@/widgets/toast/toast';
 
@@ -32,7 +33,8 @@ function playerRoute(task: TaskModel): RouteHref {
  */
 export class TaskActions {
   private metaInfo: Record<string, unknown> | undefined;
-  private gateRunning = false;
+  /** The running gate's loading dialog. */
+  private gateDialog: DialogHandle | undefined;
 
   /** `reloadSelectedTab` runs after a plan signature was answered. */
   constructor(private readonly reloadSelectedTab: () => void) {}
@@ -79,52 +81,56 @@ export class TaskActions {
   };
 
   private async _checkNeedFaceVerify(task: TaskModel): Promise<void> {
-    // The loading dialog holds the screen; a second gate must not start behind it.
-    if (this.gateRunning) return;
-    this.gateRunning = true;
+    // The loading dialog holds the screen; a second gate must not start behind it. Once the
+    // driver has dismissed it, a new gate may start and the old one ends at its next answer.
+    if (this.gateDialog?.isShowing) return;
+    const dialog = LoadingDialog.showLoadingDialog(GateTexts.loading);
+    this.gateDialog = dialog;
+    const onError = (error: unknown) => {
+      if (dialog.isShowing) this.onGateError(dialog, error);
+    };
     try {
-      await this.runGate(task);
+      await this.runGate(task, dialog, onError);
     } catch (error) {
       // onError has already told the driver; anything else is an answer we cannot read.
-      if (!isHandledRequestError(error)) this.onGateError(error);
-    } finally {
-      this.gateRunning = false;
+      if (!isHandledRequestError(error)) onError(error);
     }
   }
 
-  private async runGate(task: TaskModel): Promise<void> {
+  /** Each step goes on only while the dialog shows: a dismissed gate ends without a word. */
+  private async runGate(
+    task: TaskModel,
+    dialog: DialogHandle,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
     const player = playerRoute(task);
     const taskId = task.taskId ?? 0;
-    const onError = (error: unknown) => this.onGateError(error);
-    LoadingDialog.showLoadingDialog(GateTexts.loading);
+    const end = (message?: string) => {
+      dialog.close();
+      if (message !== undefined) Toast.show(message);
+    };
 
-    if (!(await TaskRequest.checkTaskNeedFaceVerify(taskId, onError))) {
-      LoadingDialog.hiddenDialog();
+    const needed = await TaskRequest.checkTaskNeedFaceVerify(taskId, onError);
+    if (!dialog.isShowing) return;
+    if (!needed) {
+      end();
       NavigatorUtils.push(player);
       return;
     }
 
     if (!this.metaInfo) await this.cacheMetaInfo();
+    if (!dialog.isShowing) return;
     const metaInfo = this.metaInfo;
-    if (!metaInfo) {
-      LoadingDialog.hiddenDialog();
-      Toast.show(GateTexts.metaInfoFailed);
-      return;
-    }
+    if (!metaInfo) return end(GateTexts.metaInfoFailed);
 
     const certify = await TaskRequest.doGetCertifyId(taskId, metaInfo, onError);
+    if (!dialog.isShowing) return;
     if (!certify.isSuccess) {
-      LoadingDialog.hiddenDialog();
-      Toast.show(`doGetCertifyId接口错误：${certify.code} - ${certify.message ?? ''}`);
-      return;
+      return end(`doGetCertifyId接口错误：${certify.code} - ${certify.message ?? ''}`);
     }
     const { certifyId, operateNo } = certify.data ?? {};
     // The result request needs both values.
-    if (!certifyId || !operateNo) {
-      LoadingDialog.hiddenDialog();
-      Toast.show(GateTexts.certifyIdFailed);
-      return;
-    }
+    if (!certifyId || !operateNo) return end(GateTexts.certifyIdFailed);
 
     try {
       const result = await faceVerify.verify(certifyId);
@@ -133,9 +139,11 @@ export class TaskActions {
       // The server's verdict decides, whatever the capture reported.
       devLog('verifyResult = -1,error', error);
     }
+    if (!dialog.isShowing) return;
 
     const passed = await TaskRequest.checkFaceVerifyStatus(taskId, operateNo, certifyId, onError);
-    LoadingDialog.hiddenDialog();
+    if (!dialog.isShowing) return;
+    end();
     if (!passed) {
       // After the server's message, which stays visible above it.
       Toast.showDirect(GateTexts.verifyFailed);
@@ -145,8 +153,8 @@ export class TaskActions {
     else Toast.show(GateTexts.noVideoPath);
   }
 
-  private onGateError(error: unknown): void {
-    LoadingDialog.hiddenDialog();
+  private onGateError(dialog: DialogHandle, error: unknown): void {
+    dialog.close();
     Toast.show(`接口异常：\n${errorMessage(error)}`);
   }
 }

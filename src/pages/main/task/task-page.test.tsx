@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { DimensionValue } from 'react-native';
 
 import { AppGlobals } from '@/base/config/app-globals';
@@ -13,8 +14,10 @@ import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { faceVerify } from '@/platform/face-verify';
 import { act, fireEvent, render, screen, settleLists, waitFor, within } from '@/test-utils/render';
+import { Dialogs } from '@/widgets/dialog/dialogs';
 import { Toast } from '@/widgets/toast/toast';
 
+import { QuestionPage } from './question/question-page';
 import { TaskPage } from './task-page';
 
 jest.mock('@/base/routers/navigator-utils', () => ({
@@ -356,6 +359,88 @@ describe('the face-verification gate', () => {
     await tapVideo({ [NEED_FACE]: needed });
     expect(face.getMetaInfos).toHaveBeenCalledTimes(2);
     expect(calls(CERTIFY)).toEqual([]);
+  });
+});
+
+describe('a gate the driver dismissed', () => {
+  afterEach(settleLists);
+  const EXAM = '/api/App/Task/GetQuestions';
+
+  /** Answers of the given paths wait until released, each request in turn. */
+  function hold(paths: string[], lists: Json[][]) {
+    const releases: ((reply: Reply) => void)[] = [];
+    server.handler = (req) => {
+      const kind = LIST_PATHS.indexOf(req.path);
+      if (kind >= 0) return page(lists[kind]);
+      if (!paths.includes(req.path)) return { status: 404, body: '' };
+      return new Promise<Reply>((resolve) => releases.push(resolve));
+    };
+    return releases;
+  }
+
+  /** The learning tab with the exam screen drawn over it once pushed, as the navigator would. */
+  function LearningTab() {
+    const [exam, setExam] = useState<number>();
+    useEffect(() => {
+      nav.push.mockImplementation((href) => {
+        const taskId = /^\/questionPage\?taskId=(\d+)$/.exec(href)?.[1];
+        if (taskId) setExam(Number(taskId));
+      });
+      return () => void nav.push.mockImplementation(() => {});
+    }, []);
+    return (
+      <>
+        <TaskPage />
+        {exam === undefined ? null : <QuestionPage taskId={exam} isFinish={0} />}
+      </>
+    );
+  }
+
+  async function tapVideoAndDismiss(releases: unknown[]) {
+    render(<LearningTab />);
+    await waitFor(() => expect(screen.getByTestId('task-item-8')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
+    fireEvent.press(item(7).getByRole('button', { name: '视频' }));
+    await waitFor(() => expect(releases).toHaveLength(1));
+    act(() => void Dialogs.handleBack());
+    expect(screen.queryByText('视频加载中...')).toBeNull();
+  }
+
+  const noFace: Reply = { body: envelope(0, false) };
+  const hoursDone = { currentStudyHour: 3 };
+
+  it('ends quietly: the exam opened meanwhile keeps its dialog and stays the only screen pushed', async () => {
+    const releases = hold([NEED_FACE, EXAM], [[task(7), task(8, hoursDone)], [], []]);
+    await tapVideoAndDismiss(releases);
+    fireEvent.press(item(8).getByRole('button', { name: '试题' }));
+    await waitFor(() => expect(releases).toHaveLength(2));
+    expect(screen.getByText('正在加载试题信息...')).toBeOnTheScreen();
+
+    await act(async () => releases[0](noFace));
+    await act(async () => {});
+    expect(nav.push.mock.calls).toEqual([['/questionPage?taskId=8']]);
+    expect(screen.getByText('正在加载试题信息...')).toBeOnTheScreen();
+    expect(toasts()).toEqual([]);
+    await act(async () => releases[1]({ body: envelope(0, []) }));
+  });
+
+  it('a later "视频" tap starts a new gate, which the old answer leaves alone', async () => {
+    const releases = hold([NEED_FACE], [[task(7), task(8)], [], []]);
+    await tapVideoAndDismiss(releases);
+    fireEvent.press(item(8).getByRole('button', { name: '视频' }));
+    await waitFor(() => expect(releases).toHaveLength(2));
+    expect(calls(NEED_FACE)[1].query.get('taskId')).toBe('8');
+
+    await act(async () => releases[0](noFace));
+    await act(async () => {});
+    expect(screen.getByText('视频加载中...')).toBeOnTheScreen();
+    expect(nav.push).not.toHaveBeenCalled();
+    await act(async () => releases[1](noFace));
+    await waitFor(() => expect(screen.queryByText('视频加载中...')).toBeNull());
+    expect(nav.push.mock.calls).toEqual([
+      [expect.stringMatching(/^\/courseVideoPlayPage\?.*%22taskId%22%3A8/)],
+    ]);
   });
 });
 

@@ -47,7 +47,6 @@ export class UpdateDialog {
       this.handle = Dialogs.show(() => <UpdateDialogView dialog={this} />, {
         barrierDismissible: false,
         backBehavior: 'refuse',
-        kind: 'update',
         label: this.title || '版本更新',
         onClosed: () => {
           this.showing = false;

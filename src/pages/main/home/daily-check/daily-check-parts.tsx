@@ -194,11 +194,11 @@ export function SignatureBlock({
 
 /** Runs `send` behind the loading dialog naming the action; the dialog closes however it ends. */
 export async function behindLoadingDialog<T>(text: string, send: () => Promise<T>): Promise<T> {
-  LoadingDialog.showLoadingDialog(text);
+  const dialog = LoadingDialog.showLoadingDialog(text);
   try {
     return await send();
   } finally {
-    LoadingDialog.hiddenDialog();
+    dialog.close();
   }
 }
 

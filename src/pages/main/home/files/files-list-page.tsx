@@ -28,11 +28,11 @@ async function getFilePath(file: InformationModel): Promise<void> {
   const savePath = savePathOf(fileStore.temporaryDirectory, name);
   let path = savePath;
   if (!(await fileStore.exists(savePath))) {
-    LoadingDialog.showLoadingDialog('正在下载...');
+    const dialog = LoadingDialog.showLoadingDialog('正在下载...');
     try {
       path = await HomeRequest.doGetInformationFile(file.id ?? 0, savePath);
     } finally {
-      LoadingDialog.hiddenDialog();
+      dialog.close();
     }
   }
   Toast.show('下载目录：' + path);

@@ -66,21 +66,17 @@ export function QuestionPage({ taskId, isFinish }: Props) {
   useEffect(() => {
     let open = true;
     const cancel = afterFirstFrame(() => {
-      LoadingDialog.showLoadingDialog('正在加载试题信息...');
-      let failed = false;
+      const dialog = LoadingDialog.showLoadingDialog('正在加载试题信息...');
       void quietly('试题加载失败:', () =>
         TaskRequest.doGetQuestionList(taskId, finished, (error) => {
-          failed = true;
-          LoadingDialog.hiddenDialog();
+          dialog.close();
           Toast.show(`接口异常：\n${error.message}`);
         }),
       )
         .then((list) => {
           if (open && list) setGroups(list);
         })
-        .finally(() => {
-          if (!failed) LoadingDialog.hiddenDialog();
-        });
+        .finally(() => dialog.close());
     });
     return () => {
       open = false;
