@@ -76,6 +76,25 @@ const keyOf = (r: KeptReport) => JSON.stringify([r.owner, r.taskId, r.progress, 
 /** Reports stored before they are sent and not yet settled: the sender deals with them. */
 const inFlight = new Set<string>();
 
+/**
+ * Writes down the verdict on a report: it leaves the store with its task's older reports that no
+ * sender holds, while newer ones stay until their own answers (the app may be killed before).
+ * `keep` leaves it stored unless a newer report of its task supersedes it.
+ */
+function settle(settled: KeptReport, keep: boolean): void {
+  const key = keyOf(settled);
+  const all = readKept();
+  const stored = all.findIndex((r) => keyOf(r) === key);
+  const at = stored < 0 ? all.length : stored;
+  const superseded = all.slice(at + 1).some((r) => sameSlot(r, settled));
+  const rest = all.filter((r, i) => {
+    if (!sameSlot(r, settled) || i > at) return true;
+    if (i === at) return keep && !superseded;
+    return inFlight.has(keyOf(r));
+  });
+  writeKept(stored < 0 && keep && !superseded ? [...rest, settled] : rest);
+}
+
 async function send(r: KeptReport): Promise<ProgressDelivery> {
   try {
     const { status, envelope } = await TaskRequest.sendVideoProgress(
@@ -106,7 +125,7 @@ async function flushKept(): Promise<{ delivered: number; pending: boolean }> {
   for (const kept of readKept().filter((r) => r.owner === owner && !inFlight.has(keyOf(r)))) {
     const { outcome } = await send(kept);
     if (outcome === 'kept') return { delivered, pending: true };
-    writeKept(readKept().filter((r) => !sameSlot(r, kept)));
+    settle(kept, false);
     if (outcome === 'taken') delivered += 1;
   }
   return { delivered, pending: false };
@@ -167,9 +186,8 @@ export const VideoProgressOutbox = {
       try {
         await flushKept();
         const delivery = await send(report);
-        const others = readKept().filter((r) => !sameSlot(r, report));
         // A newer report supersedes a kept one: resending the older would move the position back.
-        writeKept(delivery.outcome === 'kept' && report.owner ? [...others, report] : others);
+        settle(report, delivery.outcome === 'kept' && report.owner !== '');
         return delivery;
       } finally {
         inFlight.delete(key);

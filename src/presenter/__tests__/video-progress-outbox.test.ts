@@ -115,6 +115,50 @@ describe('a report waiting for its answer', () => {
   });
 });
 
+describe('a newer report of the task while an older one is on the wire', () => {
+  async function waitUntil(done: () => boolean) {
+    for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setImmediate(r));
+    expect(done()).toBe(true);
+  }
+
+  type Older = (hold: () => void) => Promise<{ sent: Promise<unknown> }>;
+  it.each<[string, Older]>([
+    [
+      'a timer report',
+      async (hold) => {
+        hold();
+        return { sent: VideoProgressOutbox.report(31, 180, false) };
+      },
+    ],
+    [
+      'a kept report sent again',
+      async (hold) => {
+        answer('drop');
+        await VideoProgressOutbox.report(31, 180, false);
+        hold();
+        return { sent: VideoProgressOutbox.resend() };
+      },
+    ],
+  ])("%s: the older one's answer leaves it stored until its own", async (_, older) => {
+    const releases: (() => void)[] = [];
+    const { sent } = await older(() => {
+      server.handler = () => new Promise<Answer>((resolve) => releases.push(() => resolve(taken)));
+    });
+    await waitUntil(() => releases.length === 1);
+    const closing = VideoProgressOutbox.report(31, 200, false);
+    releases[0]();
+    await waitUntil(() => releases.length === 2);
+    // What an app killed now would send at its next start.
+    const storedMeanwhile = kept();
+    releases[1]();
+    await Promise.all([sent, closing]);
+    expect(storedMeanwhile).toEqual([
+      { owner: '13800000001', taskId: 31, progress: 200, isOver: false },
+    ]);
+    expect(kept()).toEqual([]);
+  });
+});
+
 describe('sending kept reports again', () => {
   it('keeps only the newest position per task and sends it before the next report', async () => {
     answer('drop');
