@@ -55,6 +55,11 @@ function QuestionGroup({
   );
 }
 
+/** The task list reloads on it. */
+function postPassed(): void {
+  XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
+}
+
 /** The exam of one task: answered and submitted, or shown read-only once it is taken. */
 export function QuestionPage({ taskId, isFinish }: Props) {
   const insets = useSafeAreaInsets();
@@ -121,7 +126,7 @@ export function QuestionPage({ taskId, isFinish }: Props) {
         // However the dialog closes, a pass reloads the task list and leaves the exam.
         onClosed: () => {
           if (!passed) return;
-          XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
+          postPassed();
           if (mountedRef.current) NavigatorUtils.goBack();
         },
       },
@@ -137,7 +142,14 @@ export function QuestionPage({ taskId, isFinish }: Props) {
         return;
       }
       const result = await TaskRequest.doCommitQuestionAnswer(taskId, answers);
-      if (result && mountedRef.current) showScore(result.score, result.passStatus ?? 0);
+      if (!result) return;
+      if (mountedRef.current) {
+        showScore(result.score, result.passStatus ?? 0);
+      } else if ((result.passStatus ?? 0) !== 0) {
+        // The driver left before the answer: the task list still learns of the pass.
+        draft.discard();
+        postPassed();
+      }
     });
 
   return (

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/config/theme';
+import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
+import { XEvent } from '@/base/event/x-event';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { devLog } from '@/base/util/dev-log';
 import { fileStore } from '@/platform/file-store';
@@ -90,7 +92,9 @@ export function SignaturePage({ taskId, signType }: Props) {
       const answer = await TaskRequest.doCommitSignaturePlan(taskId, file.fileName ?? '');
       if (answer.isSuccess || (await planSignedOnServer(taskId))) {
         Toast.show('电子签名提交成功.');
-        close(true);
+        // The driver may have left meanwhile: the task list then learns of it from the event.
+        if (mountedRef.current) close(true);
+        else XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
       } else {
         Toast.show(`电子签名提交失败! error=${answer.message ?? ''}`);
       }

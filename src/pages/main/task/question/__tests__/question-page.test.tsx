@@ -8,6 +8,7 @@ import { describeFormDraft } from '@/test-utils/form-draft-cases';
 import { recordEvents } from '@/test-utils/record-events';
 import { aQuestionResult } from '@/test-utils/records';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { Dialogs } from '@/widgets/dialog/dialogs';
 
 import { QuestionPage } from '../question-page';
 
@@ -146,6 +147,23 @@ describe('QuestionPage answering', () => {
     expect(events).toHaveLength(passed ? 1 : 0);
     expect(goBack).toHaveBeenCalledTimes(passed ? 1 : 0);
     expect(myAnswers()).toEqual(['我的答案： [A]', '我的答案： [B, C]']);
+  });
+
+  it.each([
+    ['a pass still reaches the task list', aQuestionResult(), 1],
+    ['a fail tells nobody', aQuestionResult({ score: 40, passStatus: 0 }), 0],
+  ])('answered after the driver left: %s, with no dialog and no going back', async (_, r, n) => {
+    let answer!: (result: QuestionResult) => void;
+    commit.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    tap(0, 'A');
+    tap(1, 'B');
+    await submit();
+    screen.unmount();
+    await act(async () => answer(r));
+    expect(events).toHaveLength(n);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(Dialogs.entries()).toEqual([]);
   });
 
   it('keeps the selections when the submission gets no answer', async () => {

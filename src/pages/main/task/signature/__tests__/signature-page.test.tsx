@@ -1,3 +1,4 @@
+import { EventNames } from '@/base/event/event-relevant-class';
 import { ResponseList } from '@/base/net/response-list';
 import { ResponseModel } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -5,6 +6,7 @@ import { fileStore } from '@/platform/file-store';
 import { FileModel } from '@/presenter/model/file-model';
 import { TaskModel } from '@/presenter/model/task-model';
 import { TaskRequest } from '@/presenter/task-request';
+import { recordEvents } from '@/test-utils/record-events';
 import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
 import { renderSignaturePng } from '@/widgets/signature-pad/signature-png';
 import type { Point } from '@/widgets/signature-pad/signature-strokes';
@@ -39,6 +41,7 @@ const write = jest.mocked(fileStore.write);
 const uploadUri = jest.mocked(fileStore.uploadUri);
 const goBackWithParams = jest.mocked(NavigatorUtils.goBackWithParams);
 const getTasks = jest.mocked(TaskRequest.doGetTask);
+const events = recordEvents(EventNames.UpdatePlayProgressEvent);
 const unfinished = (...tasks: TaskModel[]) =>
   getTasks.mockResolvedValue(
     new ResponseModel(new ResponseList(1, 20, tasks.length, tasks), 0, ''),
@@ -137,6 +140,8 @@ describe('SignaturePage', () => {
     await confirm();
     expect(goBackWithParams).toHaveBeenCalledTimes(1);
     expect(goBackWithParams).toHaveBeenCalledWith(true);
+    // The answer true reloads the list; an event besides would load it twice.
+    expect(events).toHaveLength(0);
   });
 
   it('hands the uploaded picture back for any other signature type, without a plan signature', async () => {
@@ -192,14 +197,18 @@ describe('SignaturePage', () => {
     expect(goBackWithParams).toHaveBeenCalledWith(true);
   });
 
-  it('does not close a screen it has already left', async () => {
+  it.each([
+    ['an image for the caller', 1, 0],
+    ['an accepted plan signature, which the task list still learns of', 0, 1],
+  ])('does not close a screen it has already left: %s', async (_, signType, posted) => {
     let answer!: (f: FileModel) => void;
     upload.mockReturnValue(new Promise((r) => (answer = r)));
-    render(<SignaturePage taskId={1} signType={1} />);
+    render(<SignaturePage taskId={7} signType={signType} />);
     draw(A);
     await confirm();
     screen.unmount();
     await act(async () => answer(uploaded));
     expect(goBackWithParams).not.toHaveBeenCalled();
+    expect(events).toHaveLength(posted);
   });
 });
