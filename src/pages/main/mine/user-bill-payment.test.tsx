@@ -1,6 +1,7 @@
 import { serveLocally } from '@/base/net/testing/http-test-kit';
 import { envelope } from '@/base/net/testing/test-server';
 import { wechat } from '@/platform/wechat';
+import { aPrepay } from '@/test-utils/records';
 import { fireEvent, render, resetOverlays, screen, waitFor } from '@/test-utils/render';
 
 import { UserBillPage } from './user-bill-page';
@@ -26,18 +27,7 @@ beforeEach(() => {
     if (req.path === '/api/App/Bill/GetBillInfo') {
       return { body: envelope(0, { name: '张伟', month: '202603', payStatus: 0, price: 30 }) };
     }
-    if (req.path === PREPAY) {
-      const order = {
-        appid: 'wx0000000000dev00',
-        partnerid: '1900000109',
-        prepayid: 'wx2026030209300001',
-        package: 'Sign=WXPay',
-        noncestr: 'nonce',
-        timestamp: '1772415000',
-        sign: 'SIGN',
-      };
-      return { body: envelope(0, order, '成功') };
-    }
+    if (req.path === PREPAY) return { body: envelope(0, aPrepay().toJson(), '成功') };
     return { status: 404, body: '' };
   };
 });
