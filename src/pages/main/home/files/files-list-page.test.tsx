@@ -5,7 +5,7 @@ import { permissions } from '@/platform/permissions';
 import { HomeRequest } from '@/presenter/home-request';
 import { InformationModel } from '@/presenter/model/information-model';
 import { pullToRefresh } from '@/test-utils/pull-list';
-import { act, fireEvent, render, resetOverlays, screen } from '@/test-utils/render';
+import { act, fireEvent, render, resetOverlays, screen, settleLists } from '@/test-utils/render';
 import { Toast } from '@/widgets/toast/toast';
 
 import { FilesListPage } from './files-list-page';
@@ -98,14 +98,17 @@ describe('FilesListPage', () => {
       Array.from({ length: 20 }, (_, i) => file(i + 1, `f${i + 1}.pdf`)),
     );
     await act(async () => pullToRefresh(list().props.testID as string));
+    await settleLists();
     expect(screen.getByText('1. f1.pdf')).toBeTruthy();
     home.doGetInformationList.mockResolvedValueOnce([file(21, 'last.pdf')]);
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await settleLists();
     expect(list().props.data).toHaveLength(21);
     // Past the end: nothing added, and the next page is asked for again.
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(home.doGetInformationList.mock.calls.map(([p]) => p)).toEqual([1, 1, 2, 3]);
     expect(list().props.data).toHaveLength(21);
+    await settleLists();
   });
 
   it('downloads once into the temporary directory and opens the stored copy next time', async () => {
