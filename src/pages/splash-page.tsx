@@ -61,11 +61,23 @@ async function _goMainTab(session: SplashSession): Promise<void> {
     showProtocolAgreement(session);
     return;
   }
+  await _openMainTabs(session, { replace: true });
+}
+
+/**
+ * Warms up the device information and the vendor SDKs, then opens the main tabs. Also right
+ * after "同意": without the WeChat registration and the face plugin's set-up, payment and face
+ * verification would fail until the next start.
+ */
+async function _openMainTabs(
+  session: SplashSession,
+  how: { replace: true } | { clearStack: true },
+): Promise<void> {
   await quietly('device information failed', () => Device.initDeviceInfo());
   if (!session.alive) return;
   _initAliFace();
   _initWeChat();
-  NavigatorUtils.push(Routes.main.href(), { replace: true });
+  NavigatorUtils.push(Routes.main.href(), how);
 }
 
 function showProtocolAgreement(session: SplashSession): void {
@@ -89,7 +101,7 @@ function showProtocolAgreement(session: SplashSession): void {
         onAgree={() => {
           Store.putBool(SPKeys.protocolStatus, true);
           close();
-          NavigatorUtils.push(Routes.main.href(), { clearStack: true });
+          void _openMainTabs(session, { clearStack: true });
         }}
       />
     ),

@@ -133,20 +133,23 @@ describe('SplashPage on the first start', () => {
     expect(screen.getByText(agreementTitle)).toBeTruthy();
   });
 
-  it('"同意" stores the acceptance and opens the main tabs with the stack cleared', async () => {
+  it('"同意" stores the acceptance, sets up the SDKs and opens the main tabs with the stack cleared', async () => {
     const push = jest.spyOn(NavigatorUtils, 'push');
     const app = await startApp();
     await passDelay();
-    fireEvent.press(screen.getByText('同意'));
+    await act(async () => fireEvent.press(screen.getByText('同意')));
 
     expect(Store.getBool(SPKeys.protocolStatus, false)).toBe(true);
     expect(push).toHaveBeenCalledWith('/main', { clearStack: true });
     expect(await screen.findByText('main tabs')).toBeTruthy();
     expect(stackOf(app)).toEqual(['main']);
     expect(screen.queryByText(agreementTitle)).toBeNull();
-    // Not in this process: they run from the next start on.
-    expect(faceVerify.init).not.toHaveBeenCalled();
-    expect(wechat.register).not.toHaveBeenCalled();
+    // In this process already: a payment or a face check may follow at once.
+    expect(faceVerify.init).toHaveBeenCalledTimes(1);
+    expect(wechat.register).toHaveBeenCalledWith(
+      settings.wechatAppId,
+      settings.wechatUniversalLink,
+    );
     push.mockRestore();
   });
 
