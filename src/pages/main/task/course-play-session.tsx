@@ -4,7 +4,6 @@ import { settings } from '@/base/config/settings';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { devLog } from '@/base/util/dev-log';
-import { PermissionUtil } from '@/base/util/permission-util';
 import { keepAwake } from '@/platform/keep-awake';
 import {
   courseLocationOption,
@@ -13,6 +12,7 @@ import {
   type LocationReport,
 } from '@/platform/location';
 import { isIOS } from '@/platform/os';
+import { permissions } from '@/platform/permissions';
 import { createVideoController, type VideoController } from '@/platform/video';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
@@ -56,6 +56,20 @@ export interface CoursePlayView {
   /** The video can play: the player replaces the loading indicator. */
   onReady(controller: VideoController): void;
   closeScreen(): void;
+}
+
+/**
+ * The location permission, asked for when missing. A refusal of any kind (for good too) only
+ * leaves the driving check off: the video is no reason to send the driver to the settings.
+ */
+async function locationAllowed(): Promise<boolean> {
+  try {
+    if ((await permissions.status('location')) === 'granted') return true;
+    return (await permissions.request(['location'])).location === 'granted';
+  } catch (e) {
+    devLog('定位权限读取失败', e);
+    return false;
+  }
 }
 
 /** Everything the player screen owns between opening and closing. */
@@ -169,14 +183,10 @@ export class CoursePlaySession {
       this.location = client;
       client.updatePrivacyShow(true, true);
       client.updatePrivacyAgree(true);
-      void PermissionUtil.checkPermission(
-        () => devLog('定位权限申请不通过'),
-        () => {
-          devLog('定位权限申请通过');
-          if (!this.disposed) this.guard(() => this.startUpdates(client));
-        },
-        ['location'],
-      );
+      void locationAllowed().then((allowed) => {
+        devLog(allowed ? '定位权限申请通过' : '定位权限申请不通过');
+        if (allowed && !this.disposed) this.guard(() => this.startUpdates(client));
+      });
       client.setApiKey(settings.amapAndroidKey, settings.amapIosKey);
       if (isIOS) {
         client.getAccuracyAuthorization().then(

@@ -3,13 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { settings } from '@/base/config/settings';
 import { EventNames } from '@/base/event/event-relevant-class';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
-import { PermissionUtil } from '@/base/util/permission-util';
 import { keepAwake } from '@/platform/keep-awake';
 import {
   courseLocationOption,
   type LocationClient,
   type LocationReport,
 } from '@/platform/location';
+import { permissions } from '@/platform/permissions';
 import type { VideoController } from '@/platform/video';
 import { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox, type ProgressDelivery } from '@/presenter/video-progress-outbox';
@@ -108,14 +108,14 @@ jest.mock('@/presenter/video-progress-outbox', () => ({
   VideoProgressOutbox: { report: jest.fn(), resend: jest.fn(async () => true) },
 }));
 jest.mock('@/base/routers/navigator-utils', () => ({ NavigatorUtils: { goBack: jest.fn() } }));
-jest.mock('@/base/util/permission-util', () => ({
-  PermissionUtil: { checkPermission: jest.fn() },
+jest.mock('@/platform/permissions', () => ({
+  permissions: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
 }));
 jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os').switchableOs);
 
 const report = VideoProgressOutbox.report as jest.Mock<Promise<ProgressDelivery>>;
 const goBack = NavigatorUtils.goBack as jest.Mock;
-const checkPermission = PermissionUtil.checkPermission as jest.Mock;
+const permission = jest.mocked(permissions);
 const reloads = recordEvents(EventNames.UpdatePlayProgressEvent);
 
 const task = (over: Partial<Record<string, unknown>> = {}) =>
@@ -148,7 +148,7 @@ beforeEach(() => {
   MockLocation.last = undefined;
   switchableOs.setOs('android');
   report.mockResolvedValue({ outcome: 'taken', answered: true });
-  checkPermission.mockImplementation(async (_denied: () => void, granted: () => void) => granted());
+  permission.status.mockResolvedValue('granted');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -195,21 +195,33 @@ describe('opening', () => {
     expect(location().calls).toEqual([
       'privacyShow true true',
       'privacyAgree true',
-      'option',
-      'start',
       `key ${settings.amapAndroidKey} ${settings.amapIosKey}`,
       'subscribe',
+      // Once the permission's status has come back.
+      'option',
+      'start',
     ]);
     expect(location().setLocationOption).toHaveBeenCalledWith(courseLocationOption);
     unmount();
     expect(location().calls.slice(-3)).toEqual(['stop', 'unsubscribe', 'destroy']);
   });
 
-  it('does not start location when the permission is refused', () => {
-    checkPermission.mockImplementation(async (denied: () => void) => denied());
-    const { location } = open();
-    expect(location().calls).not.toContain('start');
-  });
+  it.each([
+    { when: 'granted when asked', answer: 'granted', starts: true },
+    { when: 'refused', answer: 'denied', starts: false },
+    { when: 'refused for good', answer: 'permanentlyDenied', starts: false },
+  ] as const)(
+    'a location permission $when: location started $starts, no settings',
+    async ({ answer, starts }) => {
+      permission.status.mockResolvedValue('denied');
+      permission.request.mockResolvedValue({ location: answer });
+      const { location } = open();
+      await flush();
+      expect(permission.request).toHaveBeenCalledWith(['location']);
+      expect(location().calls.includes('start')).toBe(starts);
+      expect(permission.openSettings).not.toHaveBeenCalled();
+    },
+  );
 
   it('reads the accuracy authorization on iOS only', async () => {
     switchableOs.setOs('ios');
