@@ -170,6 +170,11 @@ describe('UserBillPage payment', () => {
   it.each([
     ['WeChat missing', () => wx.isInstalled.mockResolvedValue(false), '请先安装微信'],
     [
+      'WeChat not registered',
+      () => wx.isInstalled.mockRejectedValue(new Error('not registered')),
+      '请先安装微信',
+    ],
+    [
       'a refused order',
       () => prepay.mockResolvedValue(new ResponseModel(null, 1, '本期账单已缴费，无需重复支付')),
       '订单创建失败：本期账单已缴费，无需重复支付',

@@ -30,7 +30,9 @@ export const RECHARGE_OPTIONS: readonly { text: string; months: PrepayMonths }[]
 
 /** Asks the server for a payment order and hands it to WeChat; the outcome comes as a response. */
 async function getPayInfo(months: PrepayMonths, date: string): Promise<void> {
-  if (!(await wechat.isInstalled())) return Toast.show('请先安装微信');
+  // A WeChat that cannot even be asked (no registration took) cannot pay either.
+  const installed = await wechat.isInstalled().catch(() => false);
+  if (!installed) return Toast.show('请先安装微信');
   const dialog = LoadingDialog.showLoadingDialog('订单创建中，请稍后...');
   let order: PrepayInfo;
   try {

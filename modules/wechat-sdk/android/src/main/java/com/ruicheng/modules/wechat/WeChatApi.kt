@@ -20,9 +20,9 @@ object WeChatApi {
 
   fun register(context: Context, appId: String): Boolean {
     val api = WXAPIFactory.createWXAPI(context.applicationContext, appId, true)
-    val registered = api.registerApp(appId)
-    if (registered) current = api
-    return registered
+    // Kept whatever registerApp answers (false without WeChat): the installed check needs it.
+    current = api
+    return api.registerApp(appId)
   }
 
   fun deliver(resp: BaseResp) {
