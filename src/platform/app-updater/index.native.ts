@@ -18,9 +18,10 @@ let running = false;
 async function download(url: string, fileName: string, onEvent: (e: UpdaterEvent) => void) {
   // The app's own cache: no storage permission needed, and only this app can write there.
   const dir = new Directory(Paths.cache, 'update');
+  // Earlier packages (tens of MB each) and half-downloaded ones go: only this one is kept.
+  if (dir.exists) dir.delete();
   dir.create({ idempotent: true, intermediates: true });
   const file = new File(dir, safePackageFileName(fileName));
-  if (file.exists) file.delete();
 
   // One event per whole percent; without a known size, one event in all.
   let lastPercent: string | undefined;

@@ -9,6 +9,8 @@ const mockStartActivity = startActivityAsync as jest.Mock;
 // at their package boundary.
 const mockDownloads: { url: string; uri: string; progress: (p: object) => void }[] = [];
 const mockFinish: ((ok: boolean) => void)[] = [];
+/** What happened to the files, in order. */
+const mockFileLog: string[] = [];
 
 jest.mock('@/platform/os', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
 jest.mock('expo-file-system', () => {
@@ -17,14 +19,18 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
     }
-    create() {}
+    exists = true;
+    create() {
+      mockFileLog.push(`create ${this.uri}`);
+    }
+    delete() {
+      mockFileLog.push(`delete ${this.uri}`);
+    }
   }
   class File extends Directory {
-    exists = false;
     get contentUri() {
       return this.uri.replace('file:///cache', 'content://app.provider/cache');
     }
-    delete() {}
     static createDownloadTask(url: string, file: File, opts: { onProgress: (p: object) => void }) {
       let state = 'idle';
       return {
@@ -35,6 +41,7 @@ jest.mock('expo-file-system', () => {
           new Promise((resolve, reject) => {
             state = 'active';
             mockDownloads.push({ url, uri: file.uri, progress: opts.onProgress });
+            mockFileLog.push(`download ${file.uri}`);
             mockFinish.push((ok) => {
               state = ok ? 'completed' : 'error';
               if (ok) resolve(file);
@@ -58,6 +65,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   mockDownloads.length = 0;
   mockFinish.length = 0;
+  mockFileLog.length = 0;
   mockStartActivity.mockClear();
 });
 
@@ -139,6 +147,18 @@ it('keeps a server-given version name from leaving the download folder', async (
   start('https://example.com/app.apk', 'velora_../../databases/x.apk');
   await flush();
   expect(mockDownloads[0].uri).toBe('file:///cache/update/velora_.._.._databases_x.apk');
+  mockFinish[0](false);
+  await flush();
+});
+
+it('empties the update folder before it downloads, so no earlier package stays behind', async () => {
+  start('https://example.com/pkg/app.apk', 'velora_1.1.12.apk');
+  await flush();
+  expect(mockFileLog).toEqual([
+    'delete file:///cache/update',
+    'create file:///cache/update',
+    'download file:///cache/update/velora_1.1.12.apk',
+  ]);
   mockFinish[0](false);
   await flush();
 });
