@@ -138,10 +138,16 @@ export const NavigatorUtils = {
     return true;
   },
 
-  /** Closes the current screen and hands `result` to the screen that asked for it, if any. */
+  /**
+   * Closes the current screen and hands `result` to the screen that asked for it, if any. A
+   * screen alone on the stack (no one asked) gives way to the main tabs, as with goBack.
+   */
   goBackWithParams(result: unknown): void {
     NavigatorUtils.unfocus();
-    if (!router.canGoBack()) return;
+    if (!router.canGoBack()) {
+      NavigatorUtils.toMainTabs();
+      return;
+    }
     const key = currentRouteKey();
     const entry = key === undefined ? undefined : pending.find((e) => e.targetKey === key);
     if (entry) pending = pending.filter((e) => e !== entry);

@@ -91,10 +91,13 @@ describe('NavigatorUtils push modes', () => {
     expect(stack(app)).toEqual([name]);
   });
 
-  it('goBack with nothing beneath another screen goes to the main tabs', async () => {
+  it.each([
+    ['goBack', () => NavigatorUtils.goBack()],
+    ['goBackWithParams', () => NavigatorUtils.goBackWithParams(true)],
+  ])('%s with nothing beneath another screen goes to the main tabs', async (_, close) => {
     const app = await renderApp();
     go(() => NavigatorUtils.push(at('/a'), { clearStack: true }));
-    go(() => NavigatorUtils.goBack());
+    go(close);
     expect(stack(app)).toEqual(['main']);
     expect(screen.getByText('screen /main')).toBeTruthy();
   });
