@@ -16,9 +16,14 @@ function isStoredDraft(v: unknown): v is StoredDraft {
   return isJsonObject(v) && typeof v.owner === 'string' && typeof v.savedAt === 'number';
 }
 
-/** The driver the input belongs to: the logged-in mobile number, "" when nobody is logged in. */
+/**
+ * The driver the input belongs to: the mobile number of the session on the device, also while a
+ * lost login waits for its renewal (the login flag is down then, the session is not gone); ""
+ * after a logout or before any login.
+ */
 export function draftOwner(): string {
-  return SPConfigs.getLoginStatus() ? (SPConfigs.getRequestToken()?.mobile ?? '') : '';
+  const session = SPConfigs.getRequestToken();
+  return session?.token ? (session.mobile ?? '') : '';
 }
 
 /** This driver's fresh drafts; another driver's and stale ones are left out, and so dropped. */

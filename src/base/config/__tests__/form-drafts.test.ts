@@ -7,9 +7,15 @@ import { FormDrafts } from '../form-drafts';
 
 const HOUR = 60 * 60 * 1000;
 
-function signIn(mobile: string, loggedIn = true) {
+function signIn(mobile: string) {
   SPConfigs.saveTokenInfo(new TokenModel({ token: 't', mobile }));
-  SPConfigs.changeLoginStatus(loggedIn);
+  SPConfigs.changeLoginStatus(true);
+}
+
+/** As the logout leaves it: the mobile number for the login screen, no session. */
+function logOut(mobile: string) {
+  SPConfigs.saveTokenInfo(new TokenModel({ mobile }));
+  SPConfigs.changeLoginStatus(false);
 }
 
 beforeAll(() => Store.open());
@@ -42,11 +48,22 @@ describe('FormDrafts', () => {
   });
 
   it('ties the input to nobody while nobody is logged in', () => {
-    signIn('13800000001', false);
+    logOut('13800000001');
     FormDrafts.write('register', { name: '王强' });
     expect(FormDrafts.read('register')).toEqual({ name: '王强' });
     signIn('13800000001');
     expect(FormDrafts.read('register')).toBeUndefined();
+  });
+
+  it('keeps the input with its driver while a lost login waits for its renewal', () => {
+    FormDrafts.write('exam:7', { 1: ['A'] });
+    FormDrafts.write('inspection:3:9', { plate: '京A' });
+    // A silent re-login got no answer: the flag is down, the session stays on the device.
+    SPConfigs.changeLoginStatus(false);
+    FormDrafts.write('inspection:3:9', { plate: '京A1' });
+    SPConfigs.changeLoginStatus(true);
+    expect(FormDrafts.read('exam:7')).toEqual({ 1: ['A'] });
+    expect(FormDrafts.read('inspection:3:9')).toEqual({ plate: '京A1' });
   });
 
   it('reads a damaged store as no drafts', () => {
