@@ -21,6 +21,8 @@ interface PullRefreshContentProps<T> {
   onScrollY: (y: number) => void;
   scrollRef?: Ref<ScrollView>;
   listRef?: Ref<FlatList<T>>;
+  /** Rows a list draws at once, before it draws the rest in batches (the list's default: 10). */
+  firstRows?: number;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -41,6 +43,7 @@ export function PullRefreshContent<T>({
   onScrollY,
   scrollRef,
   listRef,
+  firstRows,
 }: PullRefreshContentProps<T>) {
   const { onLoad, testID } = props;
   // Taken when the footer is built: its information line names that time.
@@ -109,6 +112,7 @@ export function PullRefreshContent<T>({
   } = props;
   return (
     <FlatList
+      initialNumToRender={firstRows}
       {...listProps}
       ref={listRef}
       ListFooterComponent={footerView ?? props.ListFooterComponent}

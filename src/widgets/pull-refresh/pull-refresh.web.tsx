@@ -3,6 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PAGE_SIZE } from '@/base/net/page-size';
+
 import { isPulling, type PullEvent, type PullState } from './pull-gesture';
 import { PullRefreshContent } from './pull-refresh-content';
 import type { PullRefreshComponent, PullRefreshProps } from './pull-refresh-types';
@@ -140,6 +142,9 @@ function WebPullRefresh<T>(props: PullRefreshProps<T>) {
         onScrollY={ignoreOffset}
         scrollRef={scrollView}
         listRef={flatList}
+        // The browser draws a list's later rows from an idle callback that waits for running
+        // animations; a busy page could leave the first page half drawn until a scroll.
+        firstRows={PAGE_SIZE}
       />
     </View>
   );
