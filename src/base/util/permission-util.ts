@@ -14,10 +14,7 @@ export class PermissionUtil {
   ): Promise<void> {
     let missing: PermissionName[];
     try {
-      missing = [];
-      for (const p of list) {
-        if ((await permissions.status(p)) !== 'granted') missing.push(p);
-      }
+      missing = await PermissionUtil.missingOf(list);
     } catch (e) {
       devLog('permission status failed', e);
       return;
@@ -42,6 +39,15 @@ export class PermissionUtil {
       case 'provisional':
         break;
     }
+  }
+
+  /** The permissions of `list` not granted yet, read without a prompt. */
+  static async missingOf(list: readonly PermissionName[]): Promise<PermissionName[]> {
+    const missing: PermissionName[] = [];
+    for (const p of list) {
+      if ((await permissions.status(p)) !== 'granted') missing.push(p);
+    }
+    return missing;
   }
 
   /** Asks for all at once: "granted" when all were granted, else the last refusal's status. */

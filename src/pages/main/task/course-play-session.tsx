@@ -4,6 +4,7 @@ import { settings } from '@/base/config/settings';
 import { EventNames, UpdatePlayProgressEvent } from '@/base/event/event-relevant-class';
 import { XEvent } from '@/base/event/x-event';
 import { devLog } from '@/base/util/dev-log';
+import { PermissionUtil } from '@/base/util/permission-util';
 import { keepAwake } from '@/platform/keep-awake';
 import {
   courseLocationOption,
@@ -12,7 +13,6 @@ import {
   type LocationReport,
 } from '@/platform/location';
 import { isIOS } from '@/platform/os';
-import { permissions } from '@/platform/permissions';
 import { createVideoController, type VideoController } from '@/platform/video';
 import type { TaskModel } from '@/presenter/model/task-model';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
@@ -64,8 +64,8 @@ export interface CoursePlayView {
  */
 async function locationAllowed(): Promise<boolean> {
   try {
-    if ((await permissions.status('location')) === 'granted') return true;
-    return (await permissions.request(['location'])).location === 'granted';
+    const missing = await PermissionUtil.missingOf(['location']);
+    return missing.length === 0 || (await PermissionUtil.requestPermission(missing)) === 'granted';
   } catch (e) {
     devLog('定位权限读取失败', e);
     return false;
