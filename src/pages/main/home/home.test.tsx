@@ -162,6 +162,33 @@ describe('the badges', () => {
     expect(badges().slice(0, 3)).toEqual(['3', '2', '1']);
   });
 
+  it('drop a count answered after a logout, or after the next login asked again', async () => {
+    const learned = jest.spyOn(studyReminders, 'learnedHomeCount').mockResolvedValue();
+    const answers: ((count: HomeCount) => void)[] = [];
+    req.doGetHomeCount.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const loginStatus = async (isLogin: boolean) => {
+      SPConfigs.changeLoginStatus(isLogin);
+      XEvent.post(EventNames.LoginStatusOnchangeEvent, new LoginStatusOnchangeEvent(isLogin));
+      await act(async () => {});
+    };
+    SPConfigs.changeLoginStatus(true);
+    await renderHome();
+    const first = answers.at(-1)!;
+    await loginStatus(false);
+    await act(async () => first(aHomeCount({ currentMonthCount: 9 })));
+    expect(badges()).toEqual(Array(11).fill(undefined));
+
+    await loginStatus(true);
+    const second = answers.at(-1)!;
+    await loginStatus(false);
+    await loginStatus(true);
+    await act(async () => answers.at(-1)!(aHomeCount({ currentMonthCount: 4 })));
+    await act(async () => second(aHomeCount({ currentMonthCount: 7 })));
+    expect(badges()[0]).toBe('4');
+    expect(learned.mock.calls).toEqual([[aHomeCount({ currentMonthCount: 4 })]]);
+    learned.mockRestore();
+  });
+
   it('reload when the home tab is shown again, not for another tab', async () => {
     await renderHome();
     const asked = req.doGetNewsList.mock.calls.length;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -48,6 +48,9 @@ export function Home() {
   const [notices, setNotices] = useState<NoticeInfo[]>([]);
   const [news, setNews] = useState<NewsModel[]>([]);
   const mountedRef = useMounted();
+  // Counts belong to the session that asked for them: an answer after a logout or another
+  // driver's login is dropped.
+  const sessionRef = useRef(0);
 
   const refreshHomeData = useCallback(() => {
     const apply =
@@ -64,9 +67,10 @@ export function Home() {
       if (list) apply(setNotices)(list);
     });
     if (!SPConfigs.getLoginStatus()) return;
+    const session = sessionRef.current;
     void quietly('count request failed', async () => {
       const count = await NoticesRequest.doGetHomeCount();
-      if (!count) return;
+      if (!count || session !== sessionRef.current) return;
       apply(setMenu)(withCounts(buildMenu(), count));
       withPiece(remindersPiece, ({ studyReminders }) => studyReminders.learnedHomeCount(count));
     });
@@ -84,6 +88,7 @@ export function Home() {
       if (e.toPage === MainTab.home) refreshHomeData();
     });
     const login = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
+      sessionRef.current++;
       if (e.isLogin) refreshHomeData();
       else if (mountedRef.current) setMenu((m) => withCounts(m));
     });
