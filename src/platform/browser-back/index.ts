@@ -1,9 +1,15 @@
-// The browser's back button, taken from the router while something covers the screen. Only web
-// code calls this: the phones' back arrives through BackHandler.
+// The browser's back button, taken from the router while something covers the screen, and its
+// forward, held back meanwhile. Only web code calls this: the phones' back arrives through
+// BackHandler.
 import { RouteStack } from '@/base/routers/route-stack';
 
-/** Answers true when it has taken this back (closed what it covers), false to pass it on. */
-export type BrowserBackHandler = () => boolean;
+export type BrowserStep = 'back' | 'forward';
+
+/**
+ * Answers true when something of its own covers the screen, false to pass the step on. A back
+ * closes what it covers; a forward only asks, and is then undone.
+ */
+export type BrowserBackHandler = (step: BrowserStep) => boolean;
 
 // The router takes its own history step right after it removed a screen.
 const ROUTER_STEP_MS = 500;
@@ -19,9 +25,38 @@ function isFirstEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && FIRST_ENTRY in state;
 }
 
+// Each entry's place in the tab's history, kept in its state (a reload keeps it), so that a
+// step can be told back from forward: popstate says neither.
+const PLACE = 'appHistoryPlace';
+let place = 0;
+
+function placeOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const at = (state as Record<string, unknown>)[PLACE];
+  return typeof at === 'number' ? at : undefined;
+}
+
+function withPlace(state: unknown, at: number): unknown {
+  if (state === null || state === undefined) return { [PLACE]: at };
+  return typeof state === 'object' ? { ...state, [PLACE]: at } : state;
+}
+
+function notePlaces(): void {
+  const { history } = window;
+  place = placeOf(history.state) ?? 0;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (state, unused, url) => {
+    place++;
+    push(withPlace(state, place), unused, url);
+  };
+  history.replaceState = (state, unused, url) => replace(withPlace(state, place), unused, url);
+}
+
 function listen(): void {
   if (listening) return;
   listening = true;
+  notePlaces();
   let undoing = false;
   window.addEventListener(
     'popstate',
@@ -32,21 +67,32 @@ function listen(): void {
         return;
       }
       const first = isFirstEntry(event.state);
+      const to = placeOf(event.state);
+      const step: BrowserStep = to !== undefined && to > place ? 'forward' : 'back';
+      const passOn = () => {
+        place = to ?? place;
+      };
       // The router's own back (a screen left the stack just before) is the router's business,
       // even when the screen it returns to shows a dialog as it regains focus. It never goes
       // beneath the app's first entry.
-      if (!first && RouteStack.takeRecentRemoval(ROUTER_STEP_MS)) return;
-      const taken = [...handlers].reverse().some((handle) => handle());
-      if (!taken && !first) return;
+      if (!first && step === 'back' && RouteStack.takeRecentRemoval(ROUTER_STEP_MS)) {
+        passOn();
+        return;
+      }
+      const taken = [...handlers].reverse().some((handle) => handle(step));
+      if (!taken && !first) {
+        passOn();
+        return;
+      }
       event.stopImmediatePropagation();
       if (!taken) {
         // Nothing covers the first screen: the browser's back leaves the app.
         window.history.back();
         return;
       }
-      // Taken: the step back is kept from the router and undone, so the screen beneath stays.
+      // Taken: the step is kept from the router and undone, so the screen beneath stays.
       undoing = true;
-      window.history.go(1);
+      window.history.go(step === 'back' ? 1 : -1);
     },
     // The capture phase runs before the router's own listener.
     { capture: true },

@@ -72,8 +72,8 @@ export function DevFaceCaptureHost() {
     if (isWeb) window.addEventListener('keydown', onKey);
     // The browser's back cancels it too, and the screen beneath stays.
     const releaseBrowserBack = isWeb
-      ? onBrowserBack(() => {
-          devCapture.cancel();
+      ? onBrowserBack((step) => {
+          if (step === 'back') devCapture.cancel();
           return true;
         })
       : undefined;

@@ -24,8 +24,8 @@ export function DevPaySheetHost() {
     });
     // The browser's back closes the sheet first, as it does a dialog; the bill stays.
     const releaseBrowserBack = isWeb
-      ? onBrowserBack(() => {
-          void devPaySheet.answer('cancel');
+      ? onBrowserBack((step) => {
+          if (step === 'back') void devPaySheet.answer('cancel');
           return true;
         })
       : undefined;
