@@ -108,6 +108,21 @@ describe('QuestionPage answering', () => {
     });
   });
 
+  it('takes an empty "myAnswer" as no answer: the question is tapped and submitted', async () => {
+    load.mockResolvedValue(exam([{ myAnswer: '' }, { myAnswer: '' }]));
+    commit.mockResolvedValue(undefined);
+    await open();
+    await submit();
+    expect(screen.getByText('请先完成答题！')).toBeOnTheScreen();
+    tap(0, 'B');
+    tap(1, 'A');
+    await submit();
+    expect(commit.mock.calls[0][1].map((a) => a.toJson())).toEqual([
+      { questionId: 1, answer: ['B'] },
+      { questionId: 2, answer: ['A'] },
+    ]);
+  });
+
   it('refuses to submit with a question unanswered', async () => {
     await open();
     expect(myAnswers()).toEqual(['我的答案： []', '我的答案： []']);
