@@ -3,6 +3,13 @@ import { int, record, text } from '@/base/model/record';
 /** The session record; `mobile` and `loginPwd` are the credentials that obtained `token`. */
 export class TokenModel extends record(
   'TokenModel',
-  { token: text, refreshToken: text, expired: int, mobile: text, loginPwd: text },
+  {
+    token: text,
+    // Kept but never used: a slip in either must not cost the driver the login.
+    refreshToken: text.lenient(),
+    expired: int.lenient(),
+    mobile: text,
+    loginPwd: text,
+  },
   { nulls: true },
 ) {}

@@ -174,6 +174,21 @@ describe('LoginPage login', () => {
   });
 
   it.each([
+    ['"expired" as text', { token: 'tk-1', refreshToken: 'rf-1', expired: '7200' }],
+    ['"expired" as a real number', { token: 'tk-1', refreshToken: 'rf-1', expired: 7200.5 }],
+    ['"refreshToken" as a number', { token: 'tk-1', refreshToken: 12345, expired: 7200 }],
+  ])('an answer with %s, a field the app keeps but never uses, still logs in', async (_, data) => {
+    doLogin.mockResolvedValue(new ResponseModel(data, 0, '成功'));
+    await renderPage();
+    fill(MOBILE, 'pw');
+    await pressLogin();
+
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    expect(SPConfigs.getRequestToken()?.token).toBe('tk-1');
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [
       'without an answer',
       async () => Promise.reject(new Error('Network Error')),
@@ -182,6 +197,11 @@ describe('LoginPage login', () => {
     [
       'answered by an HTML error page',
       async () => ResponseModel.fromText('<html><body>500 Internal Server Error</body></html>'),
+      LOGIN_SERVER_ERROR,
+    ],
+    [
+      'answered with a token that is no text',
+      async () => new ResponseModel({ token: 5 }, 0, '成功'),
       LOGIN_SERVER_ERROR,
     ],
   ])(

@@ -5,7 +5,7 @@ import { useIOSRegisterFlag } from '@/base/config/app-globals';
 import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
-import { isJsonObject } from '@/base/model/json-decode';
+import { DecodeError, isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { UnreadableAnswerError } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
@@ -53,7 +53,8 @@ async function doLogin(mobile: string, password: string): Promise<boolean> {
     // Only the message is logged: the error's request config carries the password.
     devLog('login request failed:', error);
     dialog.close();
-    Toast.show(error instanceof UnreadableAnswerError ? LOGIN_SERVER_ERROR : LOGIN_NETWORK_ERROR);
+    const unreadable = error instanceof UnreadableAnswerError || error instanceof DecodeError;
+    Toast.show(unreadable ? LOGIN_SERVER_ERROR : LOGIN_NETWORK_ERROR);
     return false;
   }
   dialog.close();
