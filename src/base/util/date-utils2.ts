@@ -8,9 +8,10 @@ const DATE_CHINESE_FORMAT = "yyyy'年'MM'月'dd'日'";
 const MONTH_FORMAT_1 = 'yyyyMM';
 const MONTH_FORMAT_2 = 'yyyy-MM';
 
-// A server date, optionally with a time after a blank or "T", optionally with fractions and a zone.
+// A server date, optionally with a time after a blank or "T", optionally with fractions (any
+// number of digits, as .NET writes seven; milliseconds are kept) and a zone ("Z", "+08", "+08:00").
 const SERVER_DATE =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/;
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Parses the date texts the server sends; throws on anything else. */
 export function parseServerDate(text: string): Date {

@@ -13,6 +13,7 @@ describe('DateUtils2', () => {
     ['2023-01-05 08:30:00', '2023年01月05日'],
     ['2023-01-05T08:30:00', '2023年01月05日'],
     ['2023-01-05T08:30:00.123', '2023年01月05日'],
+    ['2023-01-05T08:30:00.1234567', '2023年01月05日'],
     ['2023-01-05 08:30', '2023年01月05日'],
     ['2023-01-05', '2023年01月05日'],
     ['2023-1-5 8:30:00', '2023年01月05日'],
@@ -26,6 +27,8 @@ describe('DateUtils2', () => {
     const instant = new Date(Date.UTC(2023, 0, 5, 8, 30));
     expect(parseServerDate('2023-01-05T08:30:00Z').getTime()).toBe(instant.getTime());
     expect(parseServerDate('2023-01-05T16:30:00+08:00').getTime()).toBe(instant.getTime());
+    expect(parseServerDate('2023-01-05T16:30:00+08').getTime()).toBe(instant.getTime());
+    expect(parseServerDate('2023-01-05T08:30:00.1239999Z').getTime()).toBe(instant.getTime() + 123);
   });
 
   it.each(['', 'soon', '2023/01/05', '05-01-2023', '2023-13-01', '2023-02-30', '2023-01-05 25:00'])(
