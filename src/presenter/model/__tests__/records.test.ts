@@ -55,11 +55,11 @@ describe('VersionInfo', () => {
     IsForceUpdate: 1,
   };
   it.each([
-    ['IsForceUpdate', '1', 0],
+    ['IsForceUpdate', 'yes', 0],
     ['IsForceUpdate', 1.5, 0],
     ['UseIOSRegister', 'true', false],
     ['UseIOSRegister', 1, false],
-    ['AndroidVersionNo', 11, undefined],
+    ['AndroidVersionNo', 11.5, undefined],
     ['describe', ['a'], undefined],
   ])('drops only a mistyped %s (%p)', (key, wrong, fallback) => {
     const info = VersionInfo.fromJson({ ...release, [key]: wrong });
@@ -68,6 +68,15 @@ describe('VersionInfo', () => {
         Object.entries({ ...release, [key]: fallback }).filter(([, v]) => v !== undefined),
       ),
     );
+  });
+
+  it.each([
+    ['AndroidVersionNo', 12, '12'],
+    ['AppVersionNo', 4, '4'],
+    ['IsForceUpdate', '1', 1],
+  ])('reads %s sent as %p, which would otherwise keep the update away', (key, sent, read) => {
+    const info = VersionInfo.fromJson({ ...release, [key]: sent });
+    expect(info.toJson()).toEqual({ ...release, [key]: read });
   });
 });
 

@@ -134,7 +134,7 @@ describe('the version check', () => {
 
   it('on iOS keeps the registration flag and the update when one field is mistyped', async () => {
     os.setOs('ios');
-    answer(release({ IsForceUpdate: '1', UseIOSRegister: true }));
+    answer(release({ IsForceUpdate: 'yes', UseIOSRegister: true }));
     await runCheck('2');
     expect(AppGlobals.useIOSRegister).toBe(true);
     expect(screen.getByText('发现新版本 1.1.12')).toBeOnTheScreen();
