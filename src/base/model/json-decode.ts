@@ -52,6 +52,21 @@ export function optNumber(json: JsonObject, key: string): number | undefined {
   return v;
 }
 
+const INTEGER_TEXT = /^-?\d+$/;
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/** An integer, or an integer written as text ("1"), for fields servers send either way. */
+export function optIntOrText(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  return typeof v === 'string' && INTEGER_TEXT.test(v.trim()) ? Number(v) : optInt(json, key);
+}
+
+/** A number, or a decimal written as text ("85.5"), for fields servers send either way. */
+export function optNumberOrText(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  return typeof v === 'string' && DECIMAL_TEXT.test(v.trim()) ? Number(v) : optNumber(json, key);
+}
+
 export function optBool(json: JsonObject, key: string): boolean | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;

@@ -6,8 +6,10 @@ import {
   lenient,
   optBool,
   optInt,
+  optIntOrText,
   optList,
   optNumber,
+  optNumberOrText,
   optText,
   ordered,
   type JsonObject,
@@ -63,6 +65,9 @@ export const text = kind('text', optText);
 export const int = kind('integer', optInt);
 export const number = kind('number', optNumber);
 export const bool = kind('flag', optBool);
+/** Read from a number or from its text; written as a number. */
+export const intOrText = kind('integer', optIntOrText);
+export const numberOrText = kind('number', optNumberOrText);
 
 /** A list of texts; the copy written keeps the record's own list out of the caller's hands. */
 export const texts = kind<readonly string[]>(

@@ -1,25 +1,15 @@
-import { optInt, optText, type JsonObject } from '@/base/model/json-decode';
-import { bool, kind, record, text } from '@/base/model/record';
+import { optText, type JsonObject } from '@/base/model/json-decode';
+import { bool, intOrText, kind, record, text } from '@/base/model/record';
 
 // Field by field lenient: one slip in the answer must keep neither the registration flag nor an
 // update from the driver.
 const lenientText = text.lenient();
-
-const integerText = /^\d+$/;
 
 /** A build number, "12" as the server should send it or 12: read as a number, no update came. */
 const buildNumber = kind('build number', (json: JsonObject, key: string) => {
   const v = json[key];
   return typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : optText(json, key);
 }).lenient();
-
-/** The forced flag, 1 or "1": read as text, a compulsory update could be closed. */
-const forcedFlag = kind('integer', (json: JsonObject, key: string) => {
-  const v = json[key];
-  return typeof v === 'string' && integerText.test(v) ? Number(v) : optInt(json, key);
-})
-  .lenient()
-  .or(0);
 
 /** The current release as the server announces it. */
 export class VersionInfo extends record('VersionInfo', {
@@ -33,6 +23,6 @@ export class VersionInfo extends record('VersionInfo', {
   describe: lenientText,
   edition_url: lenientText,
   UseIOSRegister: bool.lenient().or(false),
-  /** 1: the update is compulsory. */
-  IsForceUpdate: forcedFlag,
+  /** 1: the update is compulsory; "1" too, or a compulsory update could be closed. */
+  IsForceUpdate: intOrText.lenient().or(0),
 }) {}

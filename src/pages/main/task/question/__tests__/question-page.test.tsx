@@ -140,6 +140,12 @@ describe('QuestionPage answering', () => {
       '本次考试得分：66.67',
       true,
     ],
+    [
+      'a pass written as texts',
+      QuestionResult.fromJson({ score: '90', passStatus: '1' }),
+      '本次考试得分：90.00',
+      true,
+    ],
     ['a fail', aQuestionResult({ score: 40, passStatus: 0 }), '您的成绩不及格请重新作答', false],
     [
       'a result without pass status',
