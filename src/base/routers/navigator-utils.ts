@@ -18,7 +18,7 @@ interface PendingResult {
 interface RouteNode {
   key?: string;
   name?: string;
-  state?: { routes?: readonly RouteNode[] };
+  state?: { key?: string; routes?: readonly RouteNode[] };
 }
 
 type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
@@ -32,6 +32,16 @@ function routeKeys(state: RouteNode['state'], into = new Set<string>()): Set<str
     routeKeys(route.state, into);
   }
   return into;
+}
+
+/** The key of the navigator that holds the route `key`, at any depth. */
+function holderOf(state: RouteNode['state'], key: string): string | undefined {
+  if (state?.routes?.some((route) => route.key === key)) return state.key;
+  for (const route of state?.routes ?? []) {
+    const holder = holderOf(route.state, key);
+    if (holder !== undefined) return holder;
+  }
+  return undefined;
 }
 
 function currentRouteKey(): string | undefined {
@@ -152,6 +162,31 @@ export const NavigatorUtils = {
     const entry = key === undefined ? undefined : pending.find((e) => e.targetKey === key);
     if (entry) pending = pending.filter((e) => e !== entry);
     router.back();
+    if (entry && result !== undefined && result !== null) entry.callback(result);
+  },
+
+  /**
+   * Closes the screen `screenKey` (the one on top when it sent the request it closes on) and
+   * hands `result` to the screen that asked for it. A screen the driver opened over it meanwhile
+   * stays on top: only `screenKey` leaves the stack. A screen already gone closes nothing.
+   */
+  closeScreen(screenKey: string | undefined, result?: unknown): void {
+    if (screenKey === undefined || screenKey === currentRouteKey()) {
+      NavigatorUtils.goBackWithParams(result);
+      return;
+    }
+    const holder = navigationRef?.isReady()
+      ? holderOf(navigationRef.getRootState(), screenKey)
+      : undefined;
+    if (!navigationRef || holder === undefined) return;
+    const entry = pending.find((e) => e.targetKey === screenKey);
+    if (entry) pending = pending.filter((e) => e !== entry);
+    navigationRef.dispatch({
+      type: 'POP',
+      payload: { count: 1 },
+      source: screenKey,
+      target: holder,
+    });
     if (entry && result !== undefined && result !== null) entry.callback(result);
   },
 

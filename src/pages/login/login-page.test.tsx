@@ -19,7 +19,7 @@ jest.mock('@/presenter/user-request', () => ({ UserRequest: { doLogin: jest.fn()
 jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: {
     push: jest.fn(),
-    goBack: jest.fn(),
+    closeScreen: jest.fn(),
     goWebViewPage: jest.fn(),
     unfocus: jest.fn(),
   },
@@ -130,7 +130,7 @@ describe('LoginPage login', () => {
       }),
     );
     expect(SPConfigs.getLoginStatus()).toBe(true);
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('成功')).toBeNull();
     await waitFor(() => expect(events).toEqual([new LoginStatusOnchangeEvent(true)]));
   });
@@ -145,7 +145,7 @@ describe('LoginPage login', () => {
     await act(async () => answer.resolve(new ResponseModel(tokenData, 0, '成功')));
 
     expect(SPConfigs.getLoginStatus()).toBe(true);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('LoginPage login', () => {
     expect(screen.queryByText('正在登录中...')).toBeNull();
     expect(SPConfigs.getRequestToken()).toBeUndefined();
     expect(SPConfigs.getLoginStatus()).toBe(false);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(MOBILE);
     expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('wrong');
     await act(async () => {});
@@ -185,7 +185,7 @@ describe('LoginPage login', () => {
 
     expect(SPConfigs.getLoginStatus()).toBe(true);
     expect(SPConfigs.getRequestToken()?.token).toBe('tk-1');
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -216,12 +216,12 @@ describe('LoginPage login', () => {
       expect(screen.queryByText('正在登录中...')).toBeNull();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(SPConfigs.getRequestToken()).toBeUndefined();
-      expect(nav.goBack).not.toHaveBeenCalled();
+      expect(nav.closeScreen).not.toHaveBeenCalled();
 
       doLogin.mockResolvedValueOnce(new ResponseModel(tokenData, 0, undefined));
       await pressLogin();
       expect(doLogin).toHaveBeenCalledTimes(2);
-      expect(nav.goBack).toHaveBeenCalledTimes(1);
+      expect(nav.closeScreen).toHaveBeenCalledTimes(1);
       log.mockRestore();
     },
   );

@@ -9,6 +9,7 @@ import { DecodeError, isJsonObject } from '@/base/model/json-decode';
 import { TokenModel } from '@/base/model/token-model';
 import { UnreadableAnswerError } from '@/base/net/response-result';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import { Routes } from '@/base/routers/routes';
 import { devLog } from '@/base/util/dev-log';
 import { RegUtil } from '@/base/util/reg-util';
@@ -76,6 +77,8 @@ export function LoginPage() {
   const mountedRef = useMounted();
   const onLogin = async () => {
     NavigatorUtils.unfocus();
+    // The driver may open another screen while the answer is on its way: that one stays.
+    const screenKey = RouteStack.focusedKey();
     const input = { agreed, mobile: mobile.trim(), password: password.trim() };
     const failure = loginCheckFailure(input);
     if (failure) {
@@ -83,7 +86,7 @@ export function LoginPage() {
       return;
     }
     if ((await doLogin(input.mobile, input.password)) && mountedRef.current)
-      NavigatorUtils.goBack();
+      NavigatorUtils.closeScreen(screenKey);
   };
 
   return (

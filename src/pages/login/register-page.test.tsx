@@ -24,7 +24,7 @@ jest.mock('@/platform/image-picker', () => ({
   imagePicker: { takePhoto: jest.fn(), pickFromGallery: jest.fn(), pendingPhoto: jest.fn() },
 }));
 jest.mock('@/base/routers/navigator-utils', () => ({
-  NavigatorUtils: { goBack: jest.fn(), goWebViewPage: jest.fn(), unfocus: jest.fn() },
+  NavigatorUtils: { closeScreen: jest.fn(), goWebViewPage: jest.fn(), unfocus: jest.fn() },
 }));
 
 const api = jest.mocked(UserRequest);
@@ -176,7 +176,7 @@ describe('RegisterPage application', () => {
       }),
     );
     expect(screen.getByText('申请成功')).toBeOnTheScreen();
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('RegisterPage application', () => {
     await fillForm();
     await press('register-submit');
     expect(screen.getByText(toast)).toBeOnTheScreen();
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
     expect(screen.getByTestId('register-name').props.value).toBe('王强');
     expect(screen.getByText('本科')).toBeOnTheScreen();
   });

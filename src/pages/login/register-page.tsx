@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import { imagePicker } from '@/platform/image-picker';
 import { RegisterBody } from '@/presenter/model/register-body';
 import { UserRequest } from '@/presenter/user-request';
@@ -172,6 +173,7 @@ export function RegisterPage() {
   };
 
   const onRegister = () => {
+    const screenKey = RouteStack.focusedKey();
     NavigatorUtils.unfocus();
     const input: RegisterInput = {
       agreed,
@@ -208,7 +210,7 @@ export function RegisterPage() {
         if (env.isSuccess) {
           draft.discard();
           Toast.show('申请成功');
-          if (mountedRef.current) NavigatorUtils.goBack();
+          if (mountedRef.current) NavigatorUtils.closeScreen(screenKey);
         } else {
           Toast.show(env.message || '注册失败！');
         }

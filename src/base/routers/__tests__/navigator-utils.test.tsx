@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Keyboard, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import type { RouteHref } from '@/base/routers/routes';
 import { Dialogs } from '@/widgets/dialog/dialogs';
 
@@ -100,6 +101,43 @@ describe('NavigatorUtils push modes', () => {
     go(close);
     expect(stack(app)).toEqual(['main']);
     expect(screen.getByText('screen /main')).toBeTruthy();
+  });
+});
+
+describe('NavigatorUtils.closeScreen, for a screen closing itself on a late answer', () => {
+  it('closes the screen when it is on top, handing its result to the screen that asked', async () => {
+    const app = await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
+    const a = RouteStack.focusedKey();
+    go(() => NavigatorUtils.closeScreen(a, true));
+    expect(stack(app)).toEqual(['index']);
+    expect(callback).toHaveBeenCalledWith(true);
+  });
+
+  it('leaves a screen opened over it meanwhile on top, and hands the result all the same', async () => {
+    const app = await renderApp();
+    const callback = jest.fn();
+    go(() => NavigatorUtils.pushResult(at('/a'), callback));
+    const a = RouteStack.focusedKey();
+    go(() => NavigatorUtils.push(at('/b')));
+    go(() => NavigatorUtils.closeScreen(a, true));
+    expect(stack(app)).toEqual(['index', 'b']);
+    expect(screen.getByText('screen /b')).toBeTruthy();
+    expect(callback).toHaveBeenCalledWith(true);
+
+    go(() => NavigatorUtils.goBack());
+    expect(stack(app)).toEqual(['index']);
+  });
+
+  it('closes nothing once the screen is gone', async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push(at('/a')));
+    const a = RouteStack.focusedKey();
+    go(() => NavigatorUtils.goBack());
+    go(() => NavigatorUtils.push(at('/b')));
+    go(() => NavigatorUtils.closeScreen(a));
+    expect(stack(app)).toEqual(['index', 'b']);
   });
 });
 

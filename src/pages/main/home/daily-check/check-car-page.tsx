@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { Colors } from '@/base/config/theme';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import { DateUtils2 } from '@/base/util/date-utils2';
 import { devLog } from '@/base/util/dev-log';
 import { quietly } from '@/base/util/quietly';
@@ -101,6 +102,8 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
   };
 
   const commitCarCheckItem = async () => {
+    // The signature pad may be open over this form when the answer comes: it stays.
+    const screenKey = RouteStack.focusedKey();
     const items = inspectionItemsToSend(categories, texts);
     if (hasUnanswered(items)) {
       Toast.show('请填写完所有的检查项.');
@@ -126,8 +129,7 @@ export function CheckCarPage({ taskId }: { taskId: number }) {
     // The driver may have left meanwhile: going back now would close the screen under this one.
     if (!mountedRef.current) return;
     // A refused retry that the server had stored is the one case the task list reloads for.
-    if (settled === 'accepted') NavigatorUtils.goBack();
-    else NavigatorUtils.goBackWithParams(true);
+    NavigatorUtils.closeScreen(screenKey, settled === 'accepted' ? undefined : true);
   };
 
   const renderInput = (c: number, i: number, item: CarItems) => {

@@ -14,8 +14,7 @@ jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: {
     push: jest.fn(),
     pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
+    closeScreen: jest.fn(),
     unfocus: jest.fn(),
   },
 }));
@@ -37,7 +36,7 @@ interface DailyCheck {
   success: string;
   refusal: string;
   /** How the form closes once the server holds an earlier send of it. */
-  closedAsDone: () => jest.Mock;
+  closedAsDone: unknown[];
 }
 
 const FORMS: Record<string, DailyCheck> = {
@@ -52,7 +51,8 @@ const FORMS: Record<string, DailyCheck> = {
     loading: '正在提交车辆检查...',
     success: '【浙A12345】车辆检查项提交成功！',
     refusal: '该车辆今日已完成检查',
-    closedAsDone: () => nav.goBackWithParams,
+    // With the result the vehicle list reloads for.
+    closedAsDone: [undefined, true],
   },
   'sign-in': {
     render: () => <MeetingSignInPage />,
@@ -70,7 +70,7 @@ const FORMS: Record<string, DailyCheck> = {
     loading: '正在提交晨会打卡...',
     success: '【浙A12345】晨会打卡成功！',
     refusal: '该车辆今日已完成晨会打卡',
-    closedAsDone: () => nav.goBack,
+    closedAsDone: [undefined],
   },
 };
 
@@ -110,8 +110,7 @@ describe.each(Object.entries(FORMS))('%s', (_name, form) => {
     await submit(form, 1);
     expect(await screen.findByText(form.refusal)).toBeOnTheScreen();
     expect(screen.queryByText(form.success)).toBeNull();
-    expect(nav.goBack).not.toHaveBeenCalled();
-    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
     expect(screen.getByTestId('submit')).toBeOnTheScreen();
   });
 
@@ -122,7 +121,7 @@ describe.each(Object.entries(FORMS))('%s', (_name, form) => {
     await waitFor(() => expect(screen.queryByText(form.loading)).toBeNull());
     await submit(form, 2);
     expect(await screen.findByText(form.success)).toBeOnTheScreen();
-    expect(form.closedAsDone()).toHaveBeenCalledTimes(1);
+    expect(nav.closeScreen.mock.calls).toEqual([form.closedAsDone]);
   });
 
   it('a success answered after the driver left closes no other screen', async () => {
@@ -133,7 +132,6 @@ describe.each(Object.entries(FORMS))('%s', (_name, form) => {
     screen.unmount();
     answer({ body: envelope(0, null, 'ok') });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(form.success));
-    expect(nav.goBack).not.toHaveBeenCalled();
-    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
   });
 });

@@ -38,8 +38,7 @@ jest.mock('@/base/routers/navigator-utils', () => ({
   NavigatorUtils: {
     push: jest.fn(),
     pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
+    closeScreen: jest.fn(),
     unfocus: jest.fn(),
   },
 }));
@@ -160,7 +159,7 @@ describe('CheckCarPage', () => {
       [9, '12345', null],
     ]);
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】车辆检查项提交成功！');
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(nav.closeScreen).toHaveBeenCalledWith(undefined, undefined);
   });
 
   it('a refusal shows the message and keeps the choices', async () => {
@@ -175,8 +174,7 @@ describe('CheckCarPage', () => {
     await submit();
     expect(toast).toHaveBeenLastCalledWith('该车辆今日已完成检查');
     expect(checked('item-5-否')).toBe(true);
-    expect(nav.goBackWithParams).not.toHaveBeenCalled();
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.closeScreen).not.toHaveBeenCalled();
   });
 
   it('uploads a photo behind its loading text; an upload without a result leaves it unanswered', async () => {
@@ -273,7 +271,7 @@ describe('MeetingSignInPage', () => {
       { checkItemId: 3, name: '已阅读安全提示', valueType: 3, value: '0' },
     ]);
     expect(toast).toHaveBeenLastCalledWith('【浙A12345】晨会打卡成功！');
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(nav.closeScreen).toHaveBeenCalled();
   });
 
   it('a second tap while the submission travels sends nothing', async () => {

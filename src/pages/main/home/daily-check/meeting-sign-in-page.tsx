@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import { devLog } from '@/base/util/dev-log';
 import { HomeRequest } from '@/presenter/home-request';
 import type { CarBoardModel } from '@/presenter/model/car-board-model';
@@ -69,6 +70,8 @@ export function MeetingSignInPage() {
     setContent((prev) => prev && prev.copyWith({ list: replaceItem(prev.list ?? [], c, i, item) }));
 
   const commitSignMeeting = async () => {
+    // The signature pad may be open over this form when the answer comes: it stays.
+    const screenKey = RouteStack.focusedKey();
     if (!signature.url || !signature.name) {
       Toast.show('请先签名');
       return;
@@ -88,7 +91,7 @@ export function MeetingSignInPage() {
     if (settled === 'refused') return;
     draft.discard();
     // The driver may have left meanwhile: going back now would close the screen under this one.
-    if (mountedRef.current) NavigatorUtils.goBack();
+    if (mountedRef.current) NavigatorUtils.closeScreen(screenKey);
   };
 
   return (
