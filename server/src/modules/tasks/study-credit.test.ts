@@ -278,6 +278,16 @@ describe('study credit against the wall clock', () => {
     expect(watched(id)).toBeLessThanOrEqual(90 + SESSION_IDLE_MS / 1000 + tolerance());
   });
 
+  it('credits time away once only up to the idle limit, not again with the next report', async () => {
+    const [id] = studyTasks();
+    await openPlayer(id);
+    await advance(3600);
+    await report(id, 0);
+    await advance(5);
+    await report(id, length - 100);
+    expect(watched(id)).toBeLessThanOrEqual(SESSION_IDLE_MS / 1000 + 5 + tolerance());
+  });
+
   it('credits the last report of a task left for another up to the moment it was left', async () => {
     const [left, next] = studyTasks();
     await openPlayer(left);

@@ -116,8 +116,20 @@ export function allowanceOf(db: Database, taskId: number, now: number): number |
   return session ? sessionAllowance(session, now) : null;
 }
 
+/**
+ * An accepted report shows the driver in the session now. After time away the session goes on
+ * from the credit it allowed then, so the time away is not credited by the reports that follow.
+ */
 export function markStudySeen(db: Database, taskId: number, now: number): void {
-  db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
+  const session = sessionOf(db, taskId);
+  if (!session) return;
+  if (now - session.seen_at < SESSION_IDLE_MS) {
+    db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
+    return;
+  }
+  db.prepare(
+    'UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ? WHERE task_id = ?',
+  ).run(now, sessionAllowance(session, now), now, taskId);
 }
 
 /** True when the driver passed a face verification of the task recently. */
