@@ -19,6 +19,8 @@ export type DialogOptions = {
   onClosed?: () => void;
   /** What a screen reader announces for the dialog (its title); default "对话框". */
   label?: string;
+  /** Belongs to the app, not to the screen on top: it stays when that screen closes. */
+  appWide?: boolean;
 };
 
 export type DialogEntry = {
@@ -71,7 +73,7 @@ export const Dialogs = {
         barrierDismissible: options.barrierDismissible ?? true,
         backBehavior: options.backBehavior ?? 'close',
         placement: options.placement ?? 'center',
-        owner: RouteStack.focusedKey(),
+        owner: options.appWide ? undefined : RouteStack.focusedKey(),
         label: options.label ?? '对话框',
       },
     ];

@@ -48,6 +48,8 @@ export class UpdateDialog {
         barrierDismissible: false,
         backBehavior: 'refuse',
         label: this.title || '版本更新',
+        // The check answers whenever it does: the screen on top then has nothing to do with it.
+        appWide: true,
         onClosed: () => {
           this.showing = false;
         },

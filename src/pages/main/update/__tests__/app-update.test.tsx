@@ -4,6 +4,7 @@ import { AppGlobals } from '@/base/config/app-globals';
 import { settings } from '@/base/config/settings';
 import { Colors } from '@/base/config/theme';
 import { HandledRequestError } from '@/base/net/handled-request-error';
+import { RouteStack } from '@/base/routers/route-stack';
 import { appUpdater, type UpdaterEvent } from '@/platform/app-updater';
 import { packageInfo } from '@/platform/package-info';
 import { permissions } from '@/platform/permissions';
@@ -90,6 +91,15 @@ describe('the version check', () => {
     expect(screen.getByText(TITLE_ANDROID)).toBeOnTheScreen();
     // Android offers registration whatever the server says.
     expect(AppGlobals.useIOSRegister).toBe(true);
+  });
+
+  it('keeps the compulsory dialog when the screen on top as it appeared closes', async () => {
+    RouteStack.connect(() => 'signaturePage-1');
+    answer(release());
+    await runCheck('10');
+    RouteStack.connect(() => undefined);
+    act(() => RouteStack.changed(new Set(['main-0'])));
+    expect(screen.getByText(TITLE_ANDROID)).toBeOnTheScreen();
   });
 
   it.each([
