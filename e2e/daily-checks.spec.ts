@@ -28,6 +28,25 @@ test.beforeEach(async ({ page }) => {
   await loginThroughUi(page);
 });
 
+// Before the inspection below, which leaves no vehicle open.
+test("the browser's back closes the vehicle menu and keeps the inspection with its answers", async ({
+  page,
+}) => {
+  await openEntry(page, 10, '车辆检查记录');
+  await page.getByText('每日出车前安全检查').click();
+  await expect(screenTitle(page)).toHaveText('车辆检查');
+  const answer = page.getByTestId(/^item-\d+-否$/).first();
+  await answer.click();
+  await page.getByTestId('vehicle-plate').click();
+  await expect(page.getByTestId('popup-menu')).toBeVisible();
+
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
+  await expect(screenTitle(page)).toHaveText('车辆检查');
+  await expect(answer).toHaveAttribute('aria-checked', 'true');
+  await expect(page).toHaveURL(/\/checkCarPage/);
+});
+
 test('a full vehicle inspection with a photo and a signature reaches the back end', async ({
   page,
   api,

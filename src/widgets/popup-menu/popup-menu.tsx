@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/base/config/theme';
+import { onBrowserBack } from '@/platform/browser-back';
+import { isWeb } from '@/platform/os';
 
 const ENTRY_HEIGHT = 48;
 const WIDTH = 160;
@@ -20,6 +23,16 @@ export type PopupMenuProps = {
 /** A menu of entries at a touch point; it stays inside the window. */
 export function PopupMenu({ anchor, entries, onSelect, onDismiss, label }: PopupMenuProps) {
   const window = useWindowDimensions();
+  const open = anchor !== undefined;
+  // The browser's back closes the menu, as Android's does, and the screen beneath stays; the
+  // browser's own modal knows only Escape.
+  useEffect(() => {
+    if (!open || !isWeb) return;
+    return onBrowserBack((step) => {
+      if (step === 'back') onDismiss();
+      return true;
+    });
+  }, [open, onDismiss]);
   if (!anchor) return null;
   const height = Math.min(entries.length * ENTRY_HEIGHT, window.height - 2 * MARGIN);
   const left = Math.max(MARGIN, Math.min(anchor.x, window.width - WIDTH - MARGIN));
