@@ -54,6 +54,7 @@ describe('saveFileName', () => {
     ['规程 v1..2.pdf', 'file:///cache/规程 v1..2.pdf'],
     ['..%2f..%2Fsecret', 'file:///cache/..%252f..%252Fsecret'],
     ['第1#?.pdf', 'file:///cache/第1%23%3F.pdf'],
+    ['手册[2024版]|a^.pdf', 'file:///cache/手册%5B2024版%5D%7Ca%5E.pdf'],
   ])('%j is saved at an address that reads back as the one name', (name, path) => {
     expect(savePathOf('file:///cache', name)).toBe(path);
     expect(decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))).toBe(name);

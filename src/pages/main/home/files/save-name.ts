@@ -10,8 +10,10 @@ export function saveFileName(fileName: string): string {
 
 /**
  * The save path is an address: "%", "#" and "?" in the name are escaped, so that the address
- * reads back as this one name ("..%2f" must not turn into a step up).
+ * reads back as this one name ("..%2f" must not turn into a step up), and so are "[", "]", "|"
+ * and "^", which Android's file addresses refuse (the address parser on the way there escapes
+ * blanks and Chinese itself, but leaves these).
  */
 export function savePathOf(temporaryDirectory: string, fileName: string): string {
-  return `${temporaryDirectory}/${fileName.replace(/[%#?]/g, encodeURIComponent)}`;
+  return `${temporaryDirectory}/${fileName.replace(/[%#?[\]|^]/g, encodeURIComponent)}`;
 }
