@@ -15,7 +15,7 @@ import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
 import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
 import type { AppContext } from '../module';
-import { claimUpload, giveUploads, type UploadKind } from '../uploads/upload-owners';
+import { claimUpload, giveUpload, type UploadKind } from '../uploads/upload-owners';
 
 function indexIn(list: string[], value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < list.length
@@ -25,6 +25,13 @@ function indexIn(list: string[], value: unknown): number | null {
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** A photo another registration took between the check and the insert; rolls the insert back. */
+class PhotoTaken extends Error {
+  constructor(readonly label: string) {
+    super(`photo taken: ${label}`);
+  }
 }
 
 export function registerRegistration(
@@ -100,7 +107,9 @@ export function registerRegistration(
       return fail('该手机号已注册，请直接登录');
     }
     const hash = await hasher.hash(password);
-    try {
+    // After the hash's wait the photos are taken for good, in one step with the new driver: a
+    // registration sent at the same moment with the same photos may have taken them meanwhile.
+    const register = db.transaction(() => {
       const created = db
         .prepare(
           `INSERT INTO drivers (mobile, password_hash, password_salt, name, sex, id_card_number,
@@ -126,10 +135,16 @@ export function registerRegistration(
           stored.backImagePath,
           enterprise.id,
         );
+      const driverId = Number(created.lastInsertRowid);
+      const taken = photos.find(([key]) => !giveUpload(db, stored[key], driverId));
+      if (taken) throw new PhotoTaken(taken[1]);
       useUpSmsCodes(db, mobile);
-      giveUploads(db, Object.values(stored), Number(created.lastInsertRowid));
+    });
+    try {
+      register();
     } catch (error) {
       if (isUniqueViolation(error)) return fail('该手机号已注册，请直接登录');
+      if (error instanceof PhotoTaken) return fail(`[${error.label}]无效，请重新上传`);
       throw error;
     }
     // A login tried before registering may have been refused with this very password.

@@ -86,7 +86,7 @@ export function anonymousUploadsSince(db: Database, address: string, since: numb
 /**
  * The stored name of an upload (given as our URL or the bare name) that belongs to the owner
  * and is of the kind; null otherwise. A driver's upload found is marked as referred to; a
- * registration's photos are marked once the registration succeeds (`giveUploads`).
+ * registration's photos are marked once the registration succeeds (`giveUpload`).
  */
 export function claimUpload(
   db: Database,
@@ -119,9 +119,19 @@ export function claimUpload(
 }
 
 /** Hands the photos of a finished registration to the new driver. */
-export function giveUploads(db: Database, fileNames: string[], driverId: number): void {
-  const give = db.prepare('UPDATE uploads SET driver_id = ?, claimed = 1 WHERE file_name = ?');
-  for (const name of fileNames) give.run(driverId, name);
+/**
+ * Hands a registration's photo to the new driver; false when another registration took it first
+ * (two sent at once both passed `claimUpload`): the caller then rolls back.
+ */
+export function giveUpload(db: Database, fileName: string, driverId: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE uploads SET driver_id = @driverId, claimed = 1
+         WHERE file_name = @fileName AND (driver_id IS NULL OR driver_id = @driverId)`,
+      )
+      .run({ driverId, fileName }).changes === 1
+  );
 }
 
 /**

@@ -153,6 +153,50 @@ describe('a picture is used only by who uploaded it', () => {
       message: '[人脸照片]无效，请重新上传',
     });
   });
+
+  it('gives the same photos to one of two registrations sent at once', async () => {
+    const face = await upload('UploadUserImg');
+    const card = await upload('UploadUserIdImg', undefined, idCardPng(false));
+    const register = async (mobilePhone: string) => {
+      await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: mobilePhone });
+      return {
+        mobilePhone,
+        send: () =>
+          h.json('POST', '/api/App/Student/Register', undefined, {
+            mobilePhone,
+            password: 'secret-88',
+            smsCode: '246810',
+            name: '王强',
+            idCardNumber: '330106199001011234',
+            address: '浙江省杭州市西湖区文一路1号',
+            frontImagePath: card.url,
+            backImagePath: card.url,
+            imagePath: face.url,
+            workExperience: 0,
+            education: 4,
+            invitationCode: 'RC2026',
+          }),
+      };
+    };
+    const both = [await register('13566660001'), await register('13566660002')];
+    const answers = await Promise.all(both.map((r) => r.send()));
+    expect(answers.map((a) => a.code === 0).sort()).toEqual([false, true]);
+    expect(answers.find((a) => a.code !== 0)).toMatchObject({
+      message: '[人脸照片]无效，请重新上传',
+    });
+    const winner = both[answers.findIndex((a) => a.code === 0)].mobilePhone;
+    const owner = h.app.ctx.db
+      .prepare(
+        'SELECT d.mobile FROM uploads u JOIN drivers d ON d.id = u.driver_id WHERE file_name = ?',
+      )
+      .pluck()
+      .get(face.fileName);
+    expect(owner).toBe(winner);
+    const loser = both.find((r) => r.mobilePhone !== winner)!.mobilePhone;
+    expect(
+      h.app.ctx.db.prepare('SELECT 1 FROM drivers WHERE mobile = ?').get(loser),
+    ).toBeUndefined();
+  });
 });
 
 describe('serving uploads', () => {
