@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { billOf, confirmPayment, createOrder, ordersSince, PAY_MONTHS } from './bill-store';
+import {
+  billOf,
+  confirmPayment,
+  createOrder,
+  monthShifted,
+  OrderStatus,
+  ordersSince,
+  paidMonthsAmong,
+  PAY_MONTHS,
+} from './bill-store';
 import { newPrepayId, prepayAnswer } from './prepay';
 import { fail, ok } from '../../http/envelope';
 import { readInput } from '../../http/params';
 import { driverOf, findSessionDriver, SESSION_EXPIRED_MESSAGE, tokenOf } from '../../http/session';
-import { localStamp } from '../common/local-time';
+import { localMonth, localStamp } from '../common/local-time';
 import type { AppContext } from '../module';
 
 const BAD_MONTH = '账期格式不正确';
@@ -23,13 +32,15 @@ const payConfirm = z.object({
   prepayid: z.string({ error: '订单号不正确' }).max(64, { error: '订单号不正确' }).optional(),
 });
 
+const PAID_IN_RANGE = '所选月份中已有缴费账单，请选择较短的充值时长';
 const DAY_MS = 24 * 3_600_000;
 // An order never paid is of no use after a day (WeChat's prepay ids expire sooner).
 const OPEN_ORDER_MS = DAY_MS;
 
 export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppContext): void {
   onPurge(() => {
-    db.prepare('DELETE FROM payment_orders WHERE status = 0 AND created_at < ?').run(
+    db.prepare('DELETE FROM payment_orders WHERE status != ? AND created_at < ?').run(
+      OrderStatus.paid,
       localStamp(new Date(Date.now() - OPEN_ORDER_MS)),
     );
   });
@@ -44,9 +55,15 @@ export function billRoutes(app: FastifyInstance, { db, settings, onPurge }: AppC
     const driverId = driverOf(req).id;
     const body = readInput(prepayRequest, req.body);
     const month = body.date.replace('-', '');
+    // The bill screen pays the current month; a phone's clock may be a month off at its edges.
+    const current = localMonth();
+    if (![-1, 0, 1].some((by) => monthShifted(current, by) === month)) return fail('账单不存在');
     const bill = billOf(db, driverId, month);
     if (!bill) return fail('账单不存在');
     if (bill.payStatus !== 0) return fail('本期账单已缴费，无需重复支付');
+    if (paidMonthsAmong(db, driverId, month, body.months).length > 0) {
+      return fail(PAID_IN_RANGE);
+    }
     const since = localStamp(new Date(Date.now() - DAY_MS));
     if (ordersSince(db, driverId, since) >= settings.limits.prepayOrdersPerDay) {
       return fail(settings.limits.prepayQuotaMessage);

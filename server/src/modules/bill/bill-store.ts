@@ -15,14 +15,31 @@ export interface BillInfo {
   payTime: string | null;
 }
 
+/** The "yyyyMM" month `by` months after `month` (before it when `by` is negative). */
+export function monthShifted(month: string, by: number): string {
+  const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(4, 6)) - 1 + by;
+  return `${Math.floor(index / 12)}${String((index % 12) + 1).padStart(2, '0')}`;
+}
+
 /** "yyyyMM" months from `first` on, `count` of them. */
 export function monthsFrom(first: string, count: number): string[] {
-  const year = Number(first.slice(0, 4));
-  const month = Number(first.slice(4, 6)) - 1;
-  return Array.from({ length: count }, (_, i) => {
-    const m = month + i;
-    return `${year + Math.floor(m / 12)}${String((m % 12) + 1).padStart(2, '0')}`;
-  });
+  return Array.from({ length: count }, (_, i) => monthShifted(first, i));
+}
+
+/** Order states: open, paid, and closed by a later order of the same driver. */
+export const OrderStatus = { open: 0, paid: 1, closed: 2 } as const;
+
+/** The months of `months` from `first` on that are paid already. */
+export function paidMonthsAmong(
+  db: Database,
+  driverId: number,
+  first: string,
+  months: number,
+): string[] {
+  const paid = db
+    .prepare('SELECT 1 FROM bills WHERE driver_id = ? AND month = ? AND pay_status = 1')
+    .pluck();
+  return monthsFrom(first, months).filter((month) => paid.get(driverId, month));
 }
 
 /** The driver's bill of a month; a month without a row is an unpaid bill at the current price. */
@@ -60,23 +77,32 @@ export function createOrder(
   db: Database,
   order: { driverId: number; prepayId: string; firstMonth: string; months: number },
 ): void {
-  db.prepare(
-    `INSERT INTO payment_orders (driver_id, prepay_id, first_month, months, amount, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    order.driverId,
-    order.prepayId,
-    order.firstMonth,
-    order.months,
-    order.months * MONTHLY_PRICE,
-    localStamp(),
-  );
+  db.transaction(() => {
+    // One order at a time: paying an earlier one as well would buy its months a second time.
+    db.prepare('UPDATE payment_orders SET status = ? WHERE driver_id = ? AND status = ?').run(
+      OrderStatus.closed,
+      order.driverId,
+      OrderStatus.open,
+    );
+    db.prepare(
+      `INSERT INTO payment_orders (driver_id, prepay_id, first_month, months, amount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      order.driverId,
+      order.prepayId,
+      order.firstMonth,
+      order.months,
+      order.months * MONTHLY_PRICE,
+      localStamp(),
+    );
+  })();
 }
 
 /**
  * Settles the driver's order (the given one, else the latest open one) and marks every month
  * it pays for as paid. Without an open order the current month is paid, as a one-month order.
- * Returns the first month paid, or undefined for an unknown prepay id.
+ * A notice repeated for a paid order changes nothing. Returns the first month paid, or undefined
+ * for an unknown prepay id or an order a later one closed.
  */
 export function confirmPayment(
   db: Database,
@@ -88,17 +114,18 @@ export function confirmPayment(
       prepayId
         ? db
             .prepare(
-              'SELECT id, first_month AS firstMonth, months FROM payment_orders WHERE driver_id = ? AND prepay_id = ?',
+              'SELECT id, first_month AS firstMonth, months, status FROM payment_orders WHERE driver_id = ? AND prepay_id = ?',
             )
             .get(driverId, prepayId)
         : db
             .prepare(
-              `SELECT id, first_month AS firstMonth, months FROM payment_orders
+              `SELECT id, first_month AS firstMonth, months, status FROM payment_orders
                WHERE driver_id = ? AND status = 0 ORDER BY id DESC LIMIT 1`,
             )
             .get(driverId)
-    ) as { id: number; firstMonth: string; months: number } | undefined;
-    if (prepayId && !order) return undefined;
+    ) as { id: number; firstMonth: string; months: number; status: number } | undefined;
+    if (prepayId && (!order || order.status === OrderStatus.closed)) return undefined;
+    if (order?.status === OrderStatus.paid) return order.firstMonth;
     const now = localStamp();
     const first = order?.firstMonth ?? localMonth();
     if (order) {
