@@ -190,6 +190,11 @@ export const NavigatorUtils = {
     if (entry && result !== undefined && result !== null) entry.callback(result);
   },
 
+  /** Replaces the current screen's parameters: a reload of the address then opens it so. */
+  setParams(query: Record<string, string>): void {
+    router.setParams(query);
+  },
+
   goWebViewPage(url: string): void {
     NavigatorUtils.push(Routes.webView.href({ title: '用户隐私协议', url }));
   },

@@ -37,6 +37,8 @@ export interface Route<P extends ParamList = ParamList> {
   readonly prefetch: boolean;
   /** The address: the path, then each given parameter in the order declared, URL-encoded. */
   href(...values: HrefArgs<P>): RouteHref;
+  /** The given parameters as the address carries them, before URL encoding. */
+  query(...values: HrefArgs<P>): Record<string, string>;
   /** Reads the query; throws RouteParamError for a value that cannot be read. */
   parse(raw: RawParams): RouteValues<P>;
 }
@@ -47,18 +49,24 @@ function route<P extends ParamList = Record<never, never>>(
   { prefetch = true } = {},
 ): Route<P> {
   const names = Object.keys(params) as (keyof P & string)[];
+  const query = (...[values]: HrefArgs<P>): Record<string, string> => {
+    const given = (values ?? {}) as Partial<RouteValues<P>>;
+    return Object.fromEntries(
+      names
+        .filter((name) => given[name] !== undefined)
+        .map((name) => [params[name].name, params[name].write(given[name])]),
+    );
+  };
   return {
     path,
     prefetch,
-    href(...[values]: HrefArgs<P>) {
-      const given = (values ?? {}) as Partial<RouteValues<P>>;
-      const query = names
-        .filter((name) => given[name] !== undefined)
-        .map(
-          (name) => `${params[name].name}=${encodeURIComponent(params[name].write(given[name]))}`,
-        );
-      return (query.length > 0 ? `${path}?${query.join('&')}` : path) as RouteHref;
+    href(...values: HrefArgs<P>) {
+      const encoded = Object.entries(query(...values)).map(
+        ([name, value]) => `${name}=${encodeURIComponent(value)}`,
+      );
+      return (encoded.length > 0 ? `${path}?${encoded.join('&')}` : path) as RouteHref;
     },
+    query,
     parse(raw) {
       const values = {} as RouteValues<P>;
       for (const name of names) values[name] = params[name].read(raw) as ValueOf<P[typeof name]>;

@@ -56,6 +56,8 @@ export interface CoursePlayView {
   /** The video can play: the player replaces the loading indicator. */
   onReady(controller: VideoController): void;
   closeScreen(): void;
+  /** A report went out: the task now resumes at its progress. */
+  onProgress(task: TaskModel): void;
 }
 
 /**
@@ -88,7 +90,7 @@ export class CoursePlaySession {
   private appState: NativeEventSubscription | undefined;
 
   constructor(
-    private readonly task: TaskModel,
+    private task: TaskModel,
     private readonly view: CoursePlayView,
   ) {}
 
@@ -241,6 +243,8 @@ export class CoursePlaySession {
     if (isOver) this.stopTimer();
     if (closing) video.release();
     const { answered } = await VideoProgressOutbox.report(this.task.taskId ?? 0, progress, isOver);
+    this.task = this.task.copyWith({ currentProgress: progress });
+    if (!this.disposed) this.view.onProgress(this.task);
     // Without an answer the report ends here; the outbox sends it later.
     if (answered) {
       XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { Routes } from '@/base/routers/routes';
 import { VideoSurface, type VideoController } from '@/platform/video';
 import type { TaskModel } from '@/presenter/model/task-model';
 
@@ -27,6 +28,11 @@ export function CourseVideoPlayPage({ task }: { task: TaskModel }) {
       onCreated: (controller) => setVideo({ controller, ready: false }),
       onReady: (controller) => setVideo({ controller, ready: true }),
       closeScreen: () => NavigatorUtils.goBack(),
+      // The address carries the task: a reload (web) resumes where the last report left it.
+      onProgress: (reported) =>
+        NavigatorUtils.setParams(
+          Routes.courseVideoPlayPage.query({ taskModel: reported.toJson() }),
+        ),
     });
     session.open();
     return () => session.dispose();

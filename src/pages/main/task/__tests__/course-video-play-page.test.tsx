@@ -107,7 +107,9 @@ jest.mock('@/platform/keep-awake', () => ({
 jest.mock('@/presenter/video-progress-outbox', () => ({
   VideoProgressOutbox: { report: jest.fn(), resend: jest.fn(async () => true) },
 }));
-jest.mock('@/base/routers/navigator-utils', () => ({ NavigatorUtils: { goBack: jest.fn() } }));
+jest.mock('@/base/routers/navigator-utils', () => ({
+  NavigatorUtils: { goBack: jest.fn(), setParams: jest.fn() },
+}));
 jest.mock('@/platform/permissions', () => ({
   permissions: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
 }));
@@ -115,6 +117,10 @@ jest.mock('@/platform/os', () => jest.requireActual('@/test-utils/switchable-os'
 
 const report = VideoProgressOutbox.report as jest.Mock<Promise<ProgressDelivery>>;
 const goBack = NavigatorUtils.goBack as jest.Mock;
+const setParams = NavigatorUtils.setParams as jest.Mock;
+/** The resume position the screen's address carries after each report. */
+const addressProgress = () =>
+  setParams.mock.calls.map(([query]) => JSON.parse(query.taskModelJson).currentProgress);
 const permission = jest.mocked(permissions);
 const reloads = recordEvents(EventNames.UpdatePlayProgressEvent);
 
@@ -252,10 +258,13 @@ describe('progress reports', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(report.mock.calls).toEqual([[31, 200, false]]);
     expect(reloads).toHaveLength(1);
+    // A reload of the address resumes there, not where the screen opened.
+    expect(addressProgress()).toEqual([200]);
 
     act(() => video().set({ currentTime: 262.2 }));
     unmount();
     await flush();
+    expect(addressProgress()).toEqual([200]);
     expect(report.mock.calls).toEqual([
       [31, 200, false],
       [31, 262, false],
