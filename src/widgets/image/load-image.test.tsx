@@ -36,6 +36,11 @@ describe('LoadImage', () => {
     warn.mockRestore();
   });
 
+  it("shows the screen's placeholder for a name the package lacks, such as a relative path", () => {
+    render(<LoadImage image="/upload/face.jpg" holderImg="mine/ic_face" testID="img" />);
+    expect(img().props.source).toBe(assetTable['mine/ic_face.png']);
+  });
+
   it('shows a packaged picture in the given format', () => {
     render(<LoadImage image="common/empty_data" format={ImageFormat.webp} testID="img" />);
     expect(img().props.source).toBe(assetTable['common/empty_data.webp']);

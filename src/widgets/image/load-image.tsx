@@ -2,7 +2,7 @@ import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp } from 'react-native';
 
-import { DEFAULT_HOLDER, ImageFormat } from '@/base/util/image-utils';
+import { DEFAULT_HOLDER, ImageFormat, ImageUtils } from '@/base/util/image-utils';
 
 import { LoadAssetImage } from './load-asset-image';
 import { NetworkImage } from './network-image';
@@ -33,9 +33,11 @@ export function LoadImage({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   // A packaged name shows itself; an address shows the placeholder until it loads, and for good
-  // when it fails; an empty picture shows the placeholder.
-  const packaged = image !== '' && !image.startsWith('http');
-  if (packaged || !image || failedUrl === image) {
+  // when it fails; an empty picture, or a name the package lacks (a server's relative path),
+  // shows the placeholder.
+  const isAddress = image.startsWith('http');
+  const packaged = !isAddress && ImageUtils.findAsset(image, format) !== undefined;
+  if (!isAddress || failedUrl === image) {
     return (
       <LoadAssetImage
         image={packaged ? image : holderImg}

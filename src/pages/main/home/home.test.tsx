@@ -10,6 +10,7 @@ import {
 import { XEvent } from '@/base/event/x-event';
 import { UserInfo } from '@/base/model/user-info';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { assetTable } from '@/base/util/asset-table';
 import { ImageUtils } from '@/base/util/image-utils';
 import { studyReminders } from '@/pages/main/reminders/study-reminders-app';
 import { HomeCount } from '@/presenter/model/home-count';
@@ -281,11 +282,9 @@ describe('NewsItenWidget', () => {
 
   it('opens the article with its JSON, cover cleaned, as a URI component', () => {
     const news = new NewsModel({ id: 7, title: 'a&b=c', coverPath: ' x ', content: '<p>?</p>' });
-    // "x" names no packaged picture: the row draws the placeholder and says so in development.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<NewsItenWidget news={news} />);
-    expect(warn).toHaveBeenCalledWith('No packaged picture assets/images/x.png');
-    warn.mockRestore();
+    // "x" is neither an address nor a packaged picture: the row draws the placeholder.
+    expect(screen.getByTestId('news-cover').props.source).toBe(assetTable['ic_default_holder.png']);
     fireEvent.press(screen.getByTestId('news-row-7'));
     const path = push.mock.calls[0][0];
     const [route, query] = path.split('?newsDetailJsonStr=');
