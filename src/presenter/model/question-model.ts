@@ -18,9 +18,7 @@ export class QuestionItem extends record(
   { nulls: true },
 ) {
   static override fromJson(json: unknown): QuestionItem {
-    const fields = QuestionItem.decode(json);
-    // An empty taken answer is no answer: the question is still the driver's to answer.
-    return new QuestionItem(fields.myAnswer === '' ? { ...fields, myAnswer: undefined } : fields);
+    return new QuestionItem(QuestionItem.decode(json));
   }
 
   /** A copy with another selection; records stay immutable for the screens' state. */

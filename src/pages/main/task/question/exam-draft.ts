@@ -1,13 +1,15 @@
 import { asObject } from '@/base/model/json-decode';
 import type { QuestionModel } from '@/presenter/model/question-model';
 
+import { takenAnswer } from './exam-selection';
+
 /** The selected option keys of the questions not yet answered, by question id. */
 export type ExamDraft = Record<string, string[]>;
 
 export function examDraftOf(groups: readonly QuestionModel[]): ExamDraft {
   const draft: ExamDraft = {};
   for (const item of groups.flatMap((g) => g.items)) {
-    if (item.myAnswer === undefined && item.questionId !== undefined) {
+    if (takenAnswer(item) === undefined && item.questionId !== undefined) {
       draft[String(item.questionId)] = [...item.selectAnswers];
     }
   }
@@ -28,7 +30,7 @@ export function withExamDraft(groups: readonly QuestionModel[], draft: ExamDraft
     g.withItems(
       g.items.map((item) => {
         const keys = item.questionId === undefined ? undefined : draft[String(item.questionId)];
-        return keys && item.myAnswer === undefined ? item.withSelection(keys) : item;
+        return keys && takenAnswer(item) === undefined ? item.withSelection(keys) : item;
       }),
     ),
   );

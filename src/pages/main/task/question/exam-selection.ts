@@ -5,11 +5,20 @@ import {
 } from '@/presenter/model/question-model';
 
 /**
+ * The driver's taken answer while answering; an empty one is none: the question is still the
+ * driver's to answer.
+ */
+export function takenAnswer(item: QuestionItem): string | undefined {
+  return item.myAnswer || undefined;
+}
+
+/**
  * The keys shown and submitted for a question: a taken answer ("myAnswer") wins over taps and
  * cannot be changed; either way sorted ascending, so answers go out sorted.
  */
 export function selectionOf(item: QuestionItem): string[] {
-  const keys = item.myAnswer !== undefined ? item.myAnswer.split(',') : [...item.selectAnswers];
+  const taken = takenAnswer(item);
+  const keys = taken !== undefined ? taken.split(',') : [...item.selectAnswers];
   return keys.sort();
 }
 
@@ -31,10 +40,14 @@ export function answersOf(groups: readonly QuestionModel[]): QuestionAnswer[] {
 
 export type AnswerVerdict = 'unanswered' | 'right' | 'wrong';
 
-/** Grey before the exam is taken, then green for a right answer and red for a wrong one. */
-export function verdictOf(item: QuestionItem): AnswerVerdict {
-  if (item.myAnswer === undefined) return 'unanswered';
-  return item.answer === item.myAnswer ? 'right' : 'wrong';
+/**
+ * Grey before the exam is taken, then green for a right answer and red for a wrong one; in a
+ * taken exam an empty answer is a wrong one.
+ */
+export function verdictOf(item: QuestionItem, finished: boolean): AnswerVerdict {
+  const taken = finished ? item.myAnswer : takenAnswer(item);
+  if (taken === undefined) return 'unanswered';
+  return item.answer === taken ? 'right' : 'wrong';
 }
 
 /** The dialog text of a result: the score with two decimals, or the request to try again. */

@@ -45,7 +45,7 @@ export function QuestionItemView({ item, readOnly, onTap }: Props) {
           </Pressable>
         );
       })}
-      <Text style={[styles.mine, { color: VERDICT_COLOURS[verdictOf(item)] }]}>
+      <Text style={[styles.mine, { color: VERDICT_COLOURS[verdictOf(item, readOnly)] }]}>
         {`我的答案： [${selection.join(', ')}]`}
       </Text>
       {item.answer !== undefined ? (

@@ -229,6 +229,19 @@ describe('QuestionPage finished', () => {
     expect(screen.getByText('正确答案： A,B,C')).toBeOnTheScreen();
     expect(screen.getByText('解析：三项都是')).toBeOnTheScreen();
   });
+
+  it('shows a question left empty in the taken exam as wrong', async () => {
+    load.mockResolvedValue(
+      exam([
+        { answer: 'C', myAnswer: '' },
+        { answer: 'A', myAnswer: 'A' },
+      ]),
+    );
+    await open(1);
+    const [empty] = screen.getAllByText(/^我的答案： /);
+    expect(empty).toHaveTextContent('我的答案： []');
+    expect(empty).toHaveStyle({ color: Colors.red });
+  });
 });
 
 describeFormDraft({
