@@ -34,12 +34,16 @@ function routeKeys(state: RouteNode['state'], into = new Set<string>()): Set<str
   return into;
 }
 
-/** The key of the navigator that holds the route `key`, at any depth. */
-function holderOf(state: RouteNode['state'], key: string): string | undefined {
-  if (state?.routes?.some((route) => route.key === key)) return state.key;
+/** The navigator that holds the route `key`, at any depth: its key and the route's place. */
+function holderOf(
+  state: RouteNode['state'],
+  key: string,
+): { holder: string | undefined; at: number } | undefined {
+  const at = state?.routes?.findIndex((route) => route.key === key) ?? -1;
+  if (at >= 0) return { holder: state?.key, at };
   for (const route of state?.routes ?? []) {
-    const holder = holderOf(route.state, key);
-    if (holder !== undefined) return holder;
+    const found = holderOf(route.state, key);
+    if (found) return found;
   }
   return undefined;
 }
@@ -168,25 +172,28 @@ export const NavigatorUtils = {
   /**
    * Closes the screen `screenKey` (the one on top when it sent the request it closes on) and
    * hands `result` to the screen that asked for it. A screen the driver opened over it meanwhile
-   * stays on top: only `screenKey` leaves the stack. A screen already gone closes nothing.
+   * stays on top: only `screenKey` leaves the stack (for the main tabs, when nothing is beneath
+   * it). A screen already gone closes nothing.
    */
   closeScreen(screenKey: string | undefined, result?: unknown): void {
     if (screenKey === undefined || screenKey === currentRouteKey()) {
       NavigatorUtils.goBackWithParams(result);
       return;
     }
-    const holder = navigationRef?.isReady()
+    const found = navigationRef?.isReady()
       ? holderOf(navigationRef.getRootState(), screenKey)
       : undefined;
-    if (!navigationRef || holder === undefined) return;
+    if (!navigationRef || !found) return;
     const entry = pending.find((e) => e.targetKey === screenKey);
     if (entry) pending = pending.filter((e) => e !== entry);
-    navigationRef.dispatch({
-      type: 'POP',
-      payload: { count: 1 },
-      source: screenKey,
-      target: holder,
-    });
+    const where = { source: screenKey, target: found.holder };
+    // A screen first on its stack (the web opened it from its address) gives way to the main
+    // tabs, as its back does; one above others just leaves.
+    navigationRef.dispatch(
+      found.at === 0
+        ? { type: 'REPLACE', payload: screenOf(Routes.main.href()), ...where }
+        : { type: 'POP', payload: { count: 1 }, ...where },
+    );
     if (entry && result !== undefined && result !== null) entry.callback(result);
   },
 

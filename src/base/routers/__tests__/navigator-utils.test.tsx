@@ -130,6 +130,20 @@ describe('NavigatorUtils.closeScreen, for a screen closing itself on a late answ
     expect(stack(app)).toEqual(['index']);
   });
 
+  it('gives way to the main tabs when it is first on the stack, as after a web reload', async () => {
+    const app = renderRouter(
+      { _layout: RootLayout, index: Named, main: Named, a: Named, b: Named },
+      { initialUrl: '/a' },
+    );
+    await screen.findByText('screen /a');
+    const a = RouteStack.focusedKey();
+    go(() => NavigatorUtils.push(at('/b')));
+    go(() => NavigatorUtils.closeScreen(a));
+    expect(stack(app)).toEqual(['main', 'b']);
+    go(() => NavigatorUtils.goBack());
+    expect(screen.getByText('screen /main')).toBeTruthy();
+  });
+
   it('closes nothing once the screen is gone', async () => {
     const app = await renderApp();
     go(() => NavigatorUtils.push(at('/a')));
