@@ -197,9 +197,20 @@ export const NavigatorUtils = {
     if (entry && result !== undefined && result !== null) entry.callback(result);
   },
 
-  /** Replaces the current screen's parameters: a reload of the address then opens it so. */
-  setParams(query: Record<string, string>): void {
-    router.setParams(query);
+  /**
+   * Replaces the parameters of the screen `screenKey`, wherever it is on the stack: a reload of
+   * its address then opens it so. A screen already gone changes nothing.
+   */
+  setParams(screenKey: string | undefined, query: Record<string, string>): void {
+    if (screenKey === undefined || !navigationRef?.isReady()) return;
+    const found = holderOf(navigationRef.getRootState(), screenKey);
+    if (!found) return;
+    navigationRef.dispatch({
+      type: 'SET_PARAMS',
+      payload: { params: query },
+      source: screenKey,
+      target: found.holder,
+    });
   },
 
   goWebViewPage(url: string): void {

@@ -144,6 +144,28 @@ describe('NavigatorUtils.closeScreen, for a screen closing itself on a late answ
     expect(screen.getByText('screen /main')).toBeTruthy();
   });
 
+  it("sets the parameters of the screen's own route, not of the one on top", async () => {
+    const app = await renderApp();
+    go(() => NavigatorUtils.push(at('/a')));
+    const a = RouteStack.focusedKey();
+    go(() => NavigatorUtils.push(at('/b')));
+    go(() => NavigatorUtils.setParams(a, { at: '200' }));
+    const params = () => {
+      let state = app.getRouterState() as unknown as {
+        routes: { name: string; params?: object; state?: unknown }[];
+      };
+      while (state.routes.length === 1 && state.routes[0].name === '__root') {
+        state = state.routes[0].state as typeof state;
+      }
+      return state.routes.map((r) => [r.name, r.params ?? {}]);
+    };
+    expect(params()).toEqual([
+      ['index', {}],
+      ['a', { at: '200' }],
+      ['b', {}],
+    ]);
+  });
+
   it('closes nothing once the screen is gone', async () => {
     const app = await renderApp();
     go(() => NavigatorUtils.push(at('/a')));

@@ -243,10 +243,10 @@ export class CoursePlaySession {
     if (isOver) this.stopTimer();
     if (closing) video.release();
     const { answered } = await VideoProgressOutbox.report(this.task.taskId ?? 0, progress, isOver);
-    this.task = this.task.copyWith({ currentProgress: progress });
-    if (!this.disposed) this.view.onProgress(this.task);
     // Without an answer the report ends here; the outbox sends it later.
     if (answered) {
+      this.task = this.task.copyWith({ currentProgress: progress });
+      this.view.onProgress(this.task);
       XEvent.post(EventNames.UpdatePlayProgressEvent, new UpdatePlayProgressEvent());
     }
   }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
+import { RouteStack } from '@/base/routers/route-stack';
 import { Routes } from '@/base/routers/routes';
 import { VideoSurface, type VideoController } from '@/platform/video';
 import type { TaskModel } from '@/presenter/model/task-model';
@@ -24,6 +25,8 @@ export function CourseVideoPlayPage({ task }: { task: TaskModel }) {
   const [video, setVideo] = useState<VideoState>();
 
   useEffect(() => {
+    // Reports come in late too: they update this screen's address, whichever screen is on top.
+    const screenKey = RouteStack.focusedKey();
     const session = new CoursePlaySession(opened, {
       onCreated: (controller) => setVideo({ controller, ready: false }),
       onReady: (controller) => setVideo({ controller, ready: true }),
@@ -31,6 +34,7 @@ export function CourseVideoPlayPage({ task }: { task: TaskModel }) {
       // The address carries the task: a reload (web) resumes where the last report left it.
       onProgress: (reported) =>
         NavigatorUtils.setParams(
+          screenKey,
           Routes.courseVideoPlayPage.query({ taskModel: reported.toJson() }),
         ),
     });

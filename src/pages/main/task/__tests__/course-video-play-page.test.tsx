@@ -120,7 +120,7 @@ const goBack = NavigatorUtils.goBack as jest.Mock;
 const setParams = NavigatorUtils.setParams as jest.Mock;
 /** The resume position the screen's address carries after each report. */
 const addressProgress = () =>
-  setParams.mock.calls.map(([query]) => JSON.parse(query.taskModelJson).currentProgress);
+  setParams.mock.calls.map(([, query]) => JSON.parse(query.taskModelJson).currentProgress);
 const permission = jest.mocked(permissions);
 const reloads = recordEvents(EventNames.UpdatePlayProgressEvent);
 
@@ -264,7 +264,8 @@ describe('progress reports', () => {
     act(() => video().set({ currentTime: 262.2 }));
     unmount();
     await flush();
-    expect(addressProgress()).toEqual([200]);
+    // Addressed to the player's own screen, which is gone by then: nothing else changes.
+    expect(addressProgress()).toEqual([200, 262]);
     expect(report.mock.calls).toEqual([
       [31, 200, false],
       [31, 262, false],
@@ -331,6 +332,15 @@ describe('progress reports', () => {
     unmount();
     await flush();
     expect(report.mock.calls).toEqual([[31, 600, true]]);
+  });
+
+  it('keeps the resume position of the address while a report gets no answer', async () => {
+    report.mockResolvedValue({ outcome: 'kept', answered: false });
+    const { video } = await openPlaying();
+    act(() => video().set({ currentTime: 200.7 }));
+    await act(() => jest.advanceTimersByTimeAsync(90_000));
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(setParams).not.toHaveBeenCalled();
   });
 
   it.each([
