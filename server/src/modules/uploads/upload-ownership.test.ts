@@ -25,6 +25,22 @@ async function upload(path: string, token?: string, bytes = portraitPng()) {
 
 const post = (url: string, token: string, body: unknown) => h.json('POST', url, token, body);
 
+/** A complete registration of `mobilePhone` with the given photo addresses. */
+const registration = (mobilePhone: string, face: string, card: string) => ({
+  mobilePhone,
+  password: 'secret-88',
+  smsCode: '246810',
+  name: '王强',
+  idCardNumber: '330106199001011234',
+  address: '浙江省杭州市西湖区文一路1号',
+  frontImagePath: card,
+  backImagePath: card,
+  imagePath: face,
+  workExperience: 0,
+  education: 4,
+  invitationCode: 'RC2026',
+});
+
 /** A task of the demo driver whose plan is not signed yet. */
 function signableTask(): number {
   const row = h.app.ctx.db
@@ -115,20 +131,7 @@ describe('a picture is used only by who uploaded it', () => {
   it('lets a registration use only photos its own address sent, of the right kind, lately', async () => {
     const face = await upload('UploadUserImg');
     const card = await upload('UploadUserIdImg', undefined, idCardPng(false));
-    const base = {
-      mobilePhone: '13566667777',
-      password: 'secret-88',
-      smsCode: '246810',
-      name: '王强',
-      idCardNumber: '330106199001011234',
-      address: '浙江省杭州市西湖区文一路1号',
-      frontImagePath: card.url,
-      backImagePath: card.url,
-      imagePath: face.url,
-      workExperience: 0,
-      education: 4,
-      invitationCode: 'RC2026',
-    };
+    const base = registration('13566667777', face.url, card.url);
     await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: base.mobilePhone });
     const register = (body: object) => h.json('POST', '/api/App/Student/Register', undefined, body);
     const driverUpload = await upload('UploadOtherImg', mine);
@@ -159,23 +162,10 @@ describe('a picture is used only by who uploaded it', () => {
     const card = await upload('UploadUserIdImg', undefined, idCardPng(false));
     const register = async (mobilePhone: string) => {
       await h.json('POST', '/api/App/Sms/SendSms', undefined, { phoneNumber: mobilePhone });
+      const body = registration(mobilePhone, face.url, card.url);
       return {
         mobilePhone,
-        send: () =>
-          h.json('POST', '/api/App/Student/Register', undefined, {
-            mobilePhone,
-            password: 'secret-88',
-            smsCode: '246810',
-            name: '王强',
-            idCardNumber: '330106199001011234',
-            address: '浙江省杭州市西湖区文一路1号',
-            frontImagePath: card.url,
-            backImagePath: card.url,
-            imagePath: face.url,
-            workExperience: 0,
-            education: 4,
-            invitationCode: 'RC2026',
-          }),
+        send: () => h.json('POST', '/api/App/Student/Register', undefined, body),
       };
     };
     const both = [await register('13566660001'), await register('13566660002')];
