@@ -15,13 +15,17 @@ function nextPopState(): Promise<void> {
   );
 }
 
-/** The history steps our listener takes are kept from the others: wait for the address instead. */
-async function settlesAt(path: string): Promise<void> {
-  // The step back and the step forward each arrive in a task of their own.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  for (let i = 0; i < 50 && window.location.pathname !== path; i++) {
+// Every history step, seen before the app's listener, which keeps taken steps from the others.
+let steps = 0;
+
+/** A browser back that the app takes and undoes: resolves once both steps have arrived. */
+async function takenBack(): Promise<void> {
+  const until = steps + 2;
+  window.history.back();
+  for (let i = 0; i < 500 && steps < until; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function browserBack(): Promise<void> {
@@ -32,6 +36,7 @@ async function browserBack(): Promise<void> {
 
 const routerSaw: string[] = [];
 beforeAll(() => {
+  window.addEventListener('popstate', () => steps++, { capture: true });
   installBrowserBack();
   // The router's own listener, registered after ours as in the app.
   window.addEventListener('popstate', () => routerSaw.push(window.location.pathname));
@@ -48,8 +53,7 @@ describe('the browser back button', () => {
   it('closes the top dialog and keeps the screen and its address', async () => {
     Dialogs.show(() => null);
     Dialogs.show(() => null);
-    window.history.back();
-    await settlesAt('/login');
+    await takenBack();
     expect(Dialogs.entries()).toHaveLength(1);
     expect(window.location.pathname).toBe('/login');
     expect(routerSaw).toEqual([]);
@@ -57,8 +61,7 @@ describe('the browser back button', () => {
 
   it('keeps a dialog that refuses back, and its screen', async () => {
     Dialogs.show(() => null, { backBehavior: 'refuse' });
-    window.history.back();
-    await settlesAt('/login');
+    await takenBack();
     expect(Dialogs.entries()).toHaveLength(1);
     expect(window.location.pathname).toBe('/login');
     expect(routerSaw).toEqual([]);
@@ -68,8 +71,7 @@ describe('the browser back button', () => {
     Dialogs.show(() => null);
     const covering = jest.fn(() => true);
     const release = onBrowserBack(covering);
-    window.history.back();
-    await settlesAt('/login');
+    await takenBack();
     release();
     expect(covering).toHaveBeenCalledTimes(1);
     expect(Dialogs.entries()).toHaveLength(1);
