@@ -48,6 +48,11 @@ function holderOf(
   return undefined;
 }
 
+/** Where the route `key` is on the stack now; undefined once it is gone. */
+function placeOf(key: string): { holder: string | undefined; at: number } | undefined {
+  return navigationRef?.isReady() ? holderOf(navigationRef.getRootState(), key) : undefined;
+}
+
 function currentRouteKey(): string | undefined {
   if (!navigationRef?.isReady()) return undefined;
   return (navigationRef.getCurrentRoute() as RouteNode | undefined)?.key;
@@ -180,9 +185,7 @@ export const NavigatorUtils = {
       NavigatorUtils.goBackWithParams(result);
       return;
     }
-    const found = navigationRef?.isReady()
-      ? holderOf(navigationRef.getRootState(), screenKey)
-      : undefined;
+    const found = placeOf(screenKey);
     if (!navigationRef || !found) return;
     const entry = pending.find((e) => e.targetKey === screenKey);
     if (entry) pending = pending.filter((e) => e !== entry);
@@ -202,9 +205,8 @@ export const NavigatorUtils = {
    * its address then opens it so. A screen already gone changes nothing.
    */
   setParams(screenKey: string | undefined, query: Record<string, string>): void {
-    if (screenKey === undefined || !navigationRef?.isReady()) return;
-    const found = holderOf(navigationRef.getRootState(), screenKey);
-    if (!found) return;
+    const found = screenKey === undefined ? undefined : placeOf(screenKey);
+    if (!navigationRef || !found) return;
     navigationRef.dispatch({
       type: 'SET_PARAMS',
       payload: { params: query },
