@@ -10,14 +10,10 @@ import { Toast } from '@/widgets/toast/toast';
 import { CheckCarPage } from './check-car-page';
 import { MeetingSignInPage } from './meeting-sign-in-page';
 
-jest.mock('@/base/routers/navigator-utils', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    closeScreen: jest.fn(),
-    unfocus: jest.fn(),
-  },
-}));
+jest.mock(
+  '@/base/routers/navigator-utils',
+  () => jest.requireActual('@/test-utils/form-navigation').formNavigation,
+);
 
 // Both daily checks, submitted against a real server.
 const server = serveLocally();

@@ -34,14 +34,10 @@ jest.mock('@/presenter/home-request', () => ({
 }));
 jest.mock('@/presenter/task-request', () => ({ TaskRequest: { doUploadSignImage: jest.fn() } }));
 jest.mock('@/platform/image-picker', () => ({ imagePicker: { takePhoto: jest.fn() } }));
-jest.mock('@/base/routers/navigator-utils', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    closeScreen: jest.fn(),
-    unfocus: jest.fn(),
-  },
-}));
+jest.mock(
+  '@/base/routers/navigator-utils',
+  () => jest.requireActual('@/test-utils/form-navigation').formNavigation,
+);
 
 const home = jest.mocked(HomeRequest);
 const upload = jest.mocked(TaskRequest.doUploadSignImage);
