@@ -6,7 +6,6 @@ type Listener = (keys: ReadonlySet<string>) => void;
 
 let keys: ReadonlySet<string> = new Set();
 let readFocused: () => string | undefined = () => undefined;
-let removedAt = -Infinity;
 const listeners = new Set<Listener>();
 
 export const RouteStack = {
@@ -17,7 +16,6 @@ export const RouteStack = {
 
   /** NavigatorUtils reports every change of the stack here. */
   changed(routeKeys: ReadonlySet<string>): void {
-    if ([...keys].some((key) => !routeKeys.has(key))) removedAt = Date.now();
     keys = routeKeys;
     listeners.forEach((listener) => listener(keys));
   },
@@ -28,16 +26,6 @@ export const RouteStack = {
    */
   focusedKey(): string | undefined {
     return readFocused();
-  },
-
-  /**
-   * True once if a screen left the stack within the last `ms`: the browser history step that
-   * follows such a change is the router's own back, not the browser's button.
-   */
-  takeRecentRemoval(ms: number): boolean {
-    const recent = Date.now() - removedAt < ms;
-    removedAt = -Infinity;
-    return recent;
   },
 
   subscribe(listener: Listener): () => void {

@@ -1,8 +1,6 @@
 // The browser's back button, taken from the router while something covers the screen, and its
 // forward, held back meanwhile. Only web code calls this: the phones' back arrives through
 // BackHandler.
-import { RouteStack } from '@/base/routers/route-stack';
-
 export type BrowserStep = 'back' | 'forward';
 
 /**
@@ -11,7 +9,8 @@ export type BrowserStep = 'back' | 'forward';
  */
 export type BrowserBackHandler = (step: BrowserStep) => boolean;
 
-// The router takes its own history step right after it removed a screen.
+// The router moves through the history with `history.go` and hears of its step soon after; a
+// step it took that never arrives is forgotten after this long.
 const ROUTER_STEP_MS = 500;
 
 const handlers: BrowserBackHandler[] = [];
@@ -41,22 +40,43 @@ function withPlace(state: unknown, at: number): unknown {
   return typeof state === 'object' ? { ...state, [PLACE]: at } : state;
 }
 
-function notePlaces(): void {
+// The router's own steps under way. Ours go around the count.
+let routerSteps = 0;
+let routerStepsUntil = 0;
+let go: (delta: number) => void = (delta) => window.history.go(delta);
+
+function takeRouterStep(): boolean {
+  if (routerSteps > 0 && Date.now() > routerStepsUntil) routerSteps = 0;
+  if (routerSteps === 0) return false;
+  routerSteps--;
+  return true;
+}
+
+function noteSteps(): void {
   const { history } = window;
   place = placeOf(history.state) ?? 0;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
+  const historyGo = history.go.bind(history);
   history.pushState = (state, unused, url) => {
     place++;
     push(withPlace(state, place), unused, url);
   };
   history.replaceState = (state, unused, url) => replace(withPlace(state, place), unused, url);
+  history.go = (delta) => {
+    if (delta) {
+      routerSteps++;
+      routerStepsUntil = Date.now() + ROUTER_STEP_MS;
+    }
+    historyGo(delta);
+  };
+  go = historyGo;
 }
 
 function listen(): void {
   if (listening) return;
   listening = true;
-  notePlaces();
+  noteSteps();
   let undoing = false;
   window.addEventListener(
     'popstate',
@@ -72,10 +92,10 @@ function listen(): void {
       const passOn = () => {
         place = to ?? place;
       };
-      // The router's own back (a screen left the stack just before) is the router's business,
-      // even when the screen it returns to shows a dialog as it regains focus. It never goes
-      // beneath the app's first entry.
-      if (!first && step === 'back' && RouteStack.takeRecentRemoval(ROUTER_STEP_MS)) {
+      // The router's own step (a screen left the stack) is the router's business, even when the
+      // screen it returns to shows a dialog as it regains focus. It never goes beneath the
+      // app's first entry.
+      if (!first && takeRouterStep()) {
         passOn();
         return;
       }
@@ -92,7 +112,7 @@ function listen(): void {
       }
       // Taken: the step is kept from the router and undone, so the screen beneath stays.
       undoing = true;
-      window.history.go(step === 'back' ? 1 : -1);
+      go(step === 'back' ? 1 : -1);
     },
     // The capture phase runs before the router's own listener.
     { capture: true },

@@ -84,11 +84,23 @@ describe('the browser back button', () => {
   });
 
   it("leaves the router's own back alone, even with a dialog showing", async () => {
-    RouteStack.changed(new Set(['main', 'login']));
-    RouteStack.changed(new Set(['main']));
     Dialogs.show(() => null);
-    await browserBack();
+    const popped = nextPopState();
+    // The router steps with go.
+    window.history.go(-1);
+    await popped;
     expect(routerSaw).toEqual(['/main']);
     expect(Dialogs.entries()).toHaveLength(1);
+  });
+
+  it('gives the dialog a back pressed just after a screen left the stack', async () => {
+    // The browser's back that removed a screen took no step of the router's own.
+    RouteStack.changed(new Set(['main', 'login', 'register']));
+    RouteStack.changed(new Set(['main', 'login']));
+    Dialogs.show(() => null);
+    await takenBack();
+    expect(Dialogs.entries()).toHaveLength(0);
+    expect(window.location.pathname).toBe('/login');
+    expect(routerSaw).toEqual([]);
   });
 });
