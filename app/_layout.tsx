@@ -23,7 +23,7 @@ import { firstMetrics } from '@/pages/start/first-metrics';
 import { ScreenPrefetch } from '@/pages/start/screen-prefetch';
 import { useAppStart } from '@/pages/start/use-app-start';
 import { keepFirstEntry } from '@/platform/browser-back';
-import { FaceVerifyHost } from '@/platform/face-verify';
+import { FaceVerifyHost } from '@/platform/face-verify/host';
 import { isWeb } from '@/platform/os';
 import { keepPressesFromFocusing } from '@/platform/press-focus';
 import { WeChatPayOverlay } from '@/platform/wechat/pay-overlay';

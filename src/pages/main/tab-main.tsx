@@ -9,11 +9,11 @@ import { XEvent } from '@/base/event/x-event';
 import { withPiece } from '@/base/routers/code-piece';
 import { NavigatorUtils } from '@/base/routers/navigator-utils';
 import { Routes } from '@/base/routers/routes';
+import { useCodePiece } from '@/base/routers/use-code-piece';
 import { afterNextFrame } from '@/base/util/after-next-frame';
 import { Home } from '@/pages/main/home/home';
 import { remindersPiece } from '@/pages/main/reminders/reminders-piece';
 import { VideoProgressOutbox } from '@/presenter/video-progress-outbox';
-import { useCodePiece } from '@/widgets/hooks/use-code-piece';
 import { PageSelectedContext } from '@/widgets/shown/use-shown';
 
 import { MainTabBar, MAIN_TABS } from './main-tab-bar';

@@ -1,10 +1,7 @@
-import type { ComponentType } from 'react';
-
 import { settings } from '@/base/config/settings';
 import { lazyNativeModule } from '@/platform/native-module';
 
 import { devFaceVerify } from './dev';
-import { DevFaceCaptureHost } from './dev-capture-host';
 import type { FaceVerify, FaceVerifyResult } from './types';
 
 export type { FaceVerify, FaceVerifyResult } from './types';
@@ -55,8 +52,3 @@ export const nativeFaceVerify = {
 } satisfies FaceVerify;
 
 export const faceVerify: FaceVerify = settings.useDevServices ? devFaceVerify : nativeFaceVerify;
-
-const NoHost: ComponentType = () => null;
-
-/** The capture screen of the development variant; nothing when the vendor SDK draws its own. */
-export const FaceVerifyHost: ComponentType = settings.useDevServices ? DevFaceCaptureHost : NoHost;

@@ -1,6 +1,4 @@
 // Type anchor for the compiler; the bundlers pick index.native.ts or index.web.ts.
-import type { ComponentType } from 'react';
-
 import type { FaceVerify } from './types';
 
 export type { FaceVerify, FaceVerifyResult } from './types';
@@ -12,5 +10,3 @@ export const faceVerify: FaceVerify = {
   getMetaInfos: notImplemented,
   verify: notImplemented,
 };
-
-export const FaceVerifyHost: ComponentType = () => null;

@@ -1,9 +1,6 @@
-import type { ComponentType } from 'react';
-
 import { settings } from '@/base/config/settings';
 
 import { devFaceVerify } from './dev';
-import { DevFaceCaptureHost } from './dev-capture-host';
 import type { FaceVerify } from './types';
 
 export type { FaceVerify, FaceVerifyResult } from './types';
@@ -19,8 +16,3 @@ const webFaceVerify = {
 } satisfies FaceVerify;
 
 export const faceVerify: FaceVerify = settings.useDevServices ? devFaceVerify : webFaceVerify;
-
-const NoHost: ComponentType = () => null;
-
-/** The capture screen of the development variant; nothing when the vendor SDK draws its own. */
-export const FaceVerifyHost: ComponentType = settings.useDevServices ? DevFaceCaptureHost : NoHost;

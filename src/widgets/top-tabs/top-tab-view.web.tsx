@@ -2,7 +2,7 @@ import { use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchedPiece } from '@/base/routers/code-piece';
-import { useCodePiece } from '@/widgets/hooks/use-code-piece';
+import { useCodePiece } from '@/base/routers/use-code-piece';
 import { PageSelectedContext } from '@/widgets/shown/use-shown';
 
 import type { TopTabViewProps } from './top-tab-pager';
