@@ -13,6 +13,10 @@ export const Session = {
    * token of an earlier session (ended without the logout button) must not travel with this one.
    */
   loggedIn(token: TokenModel, mobile: string, password: string): void {
+    // Another driver's name, company and number must not stand for this one's (the daily
+    // checks and the feedback read them) until the user information is fetched again.
+    const user = SPConfigs.getUserInfo();
+    if (user && user.mobile !== mobile) SPConfigs.forgetUserInfo();
     SPConfigs.saveTokenInfo(token.copyWith({ mobile, loginPwd: password }));
     SPConfigs.saveAccessToken('');
     SPConfigs.changeLoginStatus(true);

@@ -55,6 +55,11 @@ export class SPConfigs {
     Store.putObject(SPKeys.userInfo, info.toJson());
   }
 
+  /** Leaves the key in place with the empty record, which reads as none. */
+  static forgetUserInfo(): void {
+    Store.putObject(SPKeys.userInfo, {});
+  }
+
   static getLoginStatus(): boolean {
     return Store.getBool(SPKeys.isLogin, false);
   }

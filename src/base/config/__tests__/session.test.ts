@@ -6,6 +6,7 @@ import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
 import { EventNames, LoginStatusOnchangeEvent } from '@/base/event/event-relevant-class';
 import { TokenModel } from '@/base/model/token-model';
+import { UserInfo } from '@/base/model/user-info';
 import { recordEvents } from '@/test-utils/record-events';
 import { aToken } from '@/test-utils/records';
 
@@ -39,6 +40,15 @@ describe('Session', () => {
     expect(SPConfigs.getLoginStatus()).toBe(true);
     await delivered();
     expect(events).toEqual([new LoginStatusOnchangeEvent(true)]);
+  });
+
+  it.each([
+    ['keeps', '13800000000', '张三'],
+    ['forgets', '13900000000', undefined],
+  ])('loggedIn %s the stored user information for a login of number %s', (_, mobile, name) => {
+    SPConfigs.saveUserInfo(new UserInfo({ mobile: '13800000000', userName: '张三' }));
+    Session.loggedIn(new TokenModel({ token: 't' }), mobile, 'pw');
+    expect(SPConfigs.getUserInfo()?.userName).toBe(name);
   });
 
   it('endOnDevice drops token, password and access token but keeps the mobile number', async () => {

@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/base/config/app-globals';
+import { Session } from '@/base/config/session';
 import { SPConfigs } from '@/base/config/sp-configs';
 import { SPKeys } from '@/base/config/sp-keys';
 import { Store } from '@/base/config/store';
@@ -220,6 +221,17 @@ describe('Mine follows the login state', () => {
     await waitFor(() => expect(headerName()).toBe('张三'));
     expect(getUserInfo).toHaveBeenCalledTimes(2);
     expect(rowTitles()).toEqual(ALL_ROWS);
+  });
+
+  it("another driver's login shows none of the last driver's details while its own are fetched", async () => {
+    logIn();
+    await renderMine();
+    expect(headerName()).toBe('张三');
+    await act(async () => Session.endOnDevice());
+    getUserInfo.mockReturnValue(new Promise(() => {}));
+    await act(async () => Session.loggedIn(new TokenModel({ token: 'b' }), '13900139000', 'pw'));
+    expect(headerName()).toBe('--');
+    expect(SPConfigs.getUserInfo()).toBeUndefined();
   });
 
   it('pull-down refresh fetches the driver and reports success without waiting', async () => {

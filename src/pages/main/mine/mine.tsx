@@ -117,7 +117,10 @@ export function Mine() {
     const subscription = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
       if (!mountedRef.current) return;
       setIsLogin(e.isLogin);
-      if (e.isLogin) void refreshUserInfo();
+      if (!e.isLogin) return;
+      // What is stored now: nothing while another driver's record waits to be replaced.
+      setUserInfo(SPConfigs.getUserInfo());
+      void refreshUserInfo();
     });
     return () => {
       subscription.cancel();
