@@ -78,7 +78,11 @@ export function findTask(db: Database, driverId: number, taskId: number): TaskRo
 export function studyHoursOf(task: TaskRow): number {
   if (task.video_over) return task.total_study_hour;
   const ratio = task.video_seconds > 0 ? Math.min(1, task.watched_seconds / task.video_seconds) : 0;
-  return Math.round(task.total_study_hour * ratio * 100) / 100;
+  // Hundredths rounded down, and short of the total until the video is over: the client opens
+  // the exam on full hours, and the exam is refused before the end.
+  const hundredths = Math.floor(task.total_study_hour * ratio * 100 + 1e-9);
+  const short = Math.round(task.total_study_hour * 100) - 1;
+  return Math.max(0, Math.min(hundredths, short)) / 100;
 }
 
 /** The TaskModel record. */
