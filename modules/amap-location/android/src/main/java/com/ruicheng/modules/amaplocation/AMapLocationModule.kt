@@ -101,17 +101,21 @@ class AMapLocationModule : Module() {
   }
 }
 
-/** A failed fix carries no speed, so that it never clears the driving check. */
+/**
+ * A failed fix, and a Wi-Fi or cell fix (no speed: getSpeed() gives 0), carry no speed, so that
+ * they never clear the driving check.
+ */
 internal fun reportOf(location: AMapLocation): Map<String, Any?> {
   if (location.errorCode != AMapLocation.LOCATION_SUCCESS) {
     return mapOf("errorCode" to location.errorCode, "errorInfo" to location.errorInfo)
   }
-  return mapOf(
+  val report = mutableMapOf<String, Any?>(
     "errorCode" to location.errorCode,
     "latitude" to location.latitude,
     "longitude" to location.longitude,
     "accuracy" to location.accuracy.toDouble(),
-    "speed" to location.speed.toDouble(),
     "time" to location.time.toDouble()
   )
+  if (location.hasSpeed()) report["speed"] = location.speed.toDouble()
+  return report
 }
