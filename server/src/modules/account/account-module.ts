@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { SmsGuard } from './abuse-guards';
 import {
   findDriver,
+  hasBlankEnds,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   MOBILE_PATTERN,
@@ -248,6 +249,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const newPassword = body.newPassword ?? '';
     if (!password) return fail('当前密码不能为空');
     if (!newPassword) return fail('新密码不能为空');
+    if (hasBlankEnds(newPassword)) return fail('新密码首尾不能有空格');
     const length = codePoints(newPassword);
     if (length < MIN_PASSWORD_LENGTH || length > MAX_PASSWORD_LENGTH) {
       return fail(`新密码长度应为${MIN_PASSWORD_LENGTH}到${MAX_PASSWORD_LENGTH}位`);

@@ -57,11 +57,34 @@ describe('registration', () => {
     ['a missing emblem side', { backImagePath: '' }, '请上传[身份证国徽面]'],
     ['an education as text', { education: '本科' }, '请选择[最高学历]'],
     ['a malformed mobile', { mobilePhone: '1351234567 ' }, '[手机号]格式不正确'],
+    // the login screen trims what is typed
+    ['a password with a blank at its end', { password: 'abc123 ' }, '[登录密码]首尾不能有空格'],
+    ['a password of blanks', { password: '      ' }, '[登录密码]首尾不能有空格'],
+    // without a right code nothing tells a company code apart
+    [
+      'an unknown company code with a wrong SMS code',
+      { smsCode: '000000x', invitationCode: 'NOPE' },
+      '验证码错误或已过期',
+    ],
   ])('refuses %s', async (_case, change, message) => {
     const body = { ...(await registration('13612345678')), ...change };
     expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
       code: 1,
       message,
+    });
+  });
+
+  it('lets a wrong company code use up the SMS code like a wrong code', async () => {
+    const body = await registration('13612345678');
+    for (let i = 0; i < h.settings.limits.smsCodeMaxTries; i++) {
+      const guess = { ...body, invitationCode: `NOPE${i}` };
+      expect(await h.json('POST', '/api/App/Student/Register', undefined, guess)).toMatchObject({
+        message: '企业码无效，请向就职公司管理员核实',
+      });
+    }
+    expect(await h.json('POST', '/api/App/Student/Register', undefined, body)).toMatchObject({
+      code: 1,
+      message: '验证码错误或已过期',
     });
   });
 
@@ -114,6 +137,11 @@ describe('account paths', () => {
     expect(await h.json('POST', '/api/App/Student/ChangePassword', token, wrong)).toMatchObject({
       code: 1,
       message: '当前密码错误',
+    });
+    const blank = { password: h.settings.demoPassword, newPassword: 'new-pass-1 ' };
+    expect(await h.json('POST', '/api/App/Student/ChangePassword', token, blank)).toMatchObject({
+      code: 1,
+      message: '新密码首尾不能有空格',
     });
     const right = { password: h.settings.demoPassword, newPassword: 'new-pass-1' };
     expect((await h.json('POST', '/api/App/Student/ChangePassword', token, right)).code).toBe(0);

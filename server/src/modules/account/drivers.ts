@@ -8,6 +8,9 @@ export const ID_CARD_PATTERN = /^(\d{17}[\dXx]|\d{15})$/;
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 64;
 
+/** The login screen trims what is typed: a password with blanks at an end could never log in. */
+export const hasBlankEnds = (password: string): boolean => password !== password.trim();
+
 export const EDUCATIONS = ['小学', '初中', '高中', '专科', '本科', '研究生硕士'];
 export const WORK_EXPERIENCES = ['无工作经验', '1年以下', '1~3年', '3~5年', '5~10年', '10年以上'];
 

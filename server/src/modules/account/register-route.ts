@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   EDUCATIONS,
+  hasBlankEnds,
   ID_CARD_PATTERN,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -10,7 +11,7 @@ import {
   WORK_EXPERIENCES,
 } from './drivers';
 import type { LoginGuard } from './login-guard';
-import { checkSmsCode, useUpSmsCodes } from './sms-codes';
+import { checkSmsCode, spendSmsTry, useUpSmsCodes } from './sms-codes';
 import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
 import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
@@ -57,6 +58,7 @@ export function registerRegistration(
     if (!MOBILE_PATTERN.test(mobile)) return fail('[手机号]格式不正确');
     if (!smsCode) return fail('[验证码]不能为空');
     if (!password) return fail('[登录密码]不能为空');
+    if (hasBlankEnds(password)) return fail('[登录密码]首尾不能有空格');
     const passwordLength = codePoints(password);
     if (passwordLength < MIN_PASSWORD_LENGTH || passwordLength > MAX_PASSWORD_LENGTH) {
       return fail(`[登录密码]长度应为${MIN_PASSWORD_LENGTH}到${MAX_PASSWORD_LENGTH}位`);
@@ -97,12 +99,16 @@ export function registerRegistration(
     const workExperience = indexIn(WORK_EXPERIENCES, body.workExperience);
     if (workExperience === null) return fail('请选择[工作经验]');
     if (!invitationCode) return fail('[邀请码]不能为空');
+    // The code before anything about the number, so nobody learns which numbers are taken, and
+    // before the company code, whose guesses each cost a try of it.
+    if (!checkSmsCode(db, mobile, smsCode, settings.limits)) return fail('验证码错误或已过期');
     const enterprise = db
       .prepare('SELECT id FROM enterprises WHERE invitation_code = ?')
       .get(invitationCode) as { id: number } | undefined;
-    if (!enterprise) return fail('企业码无效，请向就职公司管理员核实');
-    // The code before anything about the number, so nobody learns which numbers are taken.
-    if (!checkSmsCode(db, mobile, smsCode, settings.limits)) return fail('验证码错误或已过期');
+    if (!enterprise) {
+      spendSmsTry(db, mobile, settings.limits);
+      return fail('企业码无效，请向就职公司管理员核实');
+    }
     if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ?').get(mobile)) {
       return fail('该手机号已注册，请直接登录');
     }

@@ -58,6 +58,12 @@ export function checkSmsCode(
   return false;
 }
 
+/** Counts a wrong try against the mobile's live code although the code itself was right. */
+export function spendSmsTry(db: Database, mobile: string, rules: CodeRules): void {
+  const row = liveCode(db, mobile, rules);
+  if (row) db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+}
+
 /** Uses up the mobile's live codes once a registration has succeeded. */
 export function useUpSmsCodes(db: Database, mobile: string): void {
   db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
