@@ -12,7 +12,8 @@ import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { ScrollPage } from '@/widgets/page/scroll-page';
 import { Toast } from '@/widgets/toast/toast';
 
-export const PASSWORD_NETWORK_ERROR = '网络异常，密码未修改，请稍后重试';
+// Without an answer the server may have changed it all the same.
+export const PASSWORD_NETWORK_ERROR = '网络异常，未能确认密码是否已修改，请稍后重试';
 
 type PasswordInput = { current: string; next: string; confirm: string };
 
