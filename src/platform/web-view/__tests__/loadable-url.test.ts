@@ -1,10 +1,13 @@
 import { isLoadableUrl } from '../loadable-url';
 
+const SERVICE = 'https://edu.example.com';
+
 describe('isLoadableUrl', () => {
-  it.each(['http://localhost:8080/pp.html', 'https://example.com/a?b=1', ' HTTPS://example.com '])(
-    'loads %p',
-    (url) => expect(isLoadableUrl(url)).toBe(true),
-  );
+  it.each([
+    'https://edu.example.com/pp.html',
+    'https://edu.example.com/a?b=1',
+    ' HTTPS://EDU.example.com/pp.html ',
+  ])('loads the service page %p', (url) => expect(isLoadableUrl(url, SERVICE)).toBe(true));
 
   it.each([
     '',
@@ -13,5 +16,10 @@ describe('isLoadableUrl', () => {
     'file:///etc/hosts',
     '/pp.html',
     'http://',
-  ])('refuses %p', (url) => expect(isLoadableUrl(url)).toBe(false));
+    // another site under the app's title bar
+    'https://evil.example/login',
+    'https://edu.example.com.evil.example/pp.html',
+    'http://edu.example.com/pp.html',
+    'https://edu.example.com:8443/pp.html',
+  ])('refuses %p', (url) => expect(isLoadableUrl(url, SERVICE)).toBe(false));
 });
