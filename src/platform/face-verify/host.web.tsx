@@ -18,5 +18,6 @@ export const FaceVerifyHost: ComponentType = settings.useDevServices
   ? hostOnDemand(captureHost, {
       wanted: () => devCapture.current() !== undefined,
       subscribe: devCapture.subscribe,
+      cancel: devCapture.cancel,
     })
   : NoHost;

@@ -20,5 +20,6 @@ export const WeChatPayOverlay: ComponentType = settings.useDevServices
   ? hostOnDemand(paySheet, {
       wanted: () => devPaySheet.pending() !== undefined,
       subscribe: devPaySheet.subscribe,
+      cancel: () => void devPaySheet.answer('cancel'),
     })
   : NoOverlay;
