@@ -275,7 +275,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     useIOSRegister: flag(env, 'USE_IOS_REGISTER', true),
     editionUrl:
       text(env, 'EDITION_URL') ?? 'https://downloads.example.com/ruicheng/velora-release.apk',
-    maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
+    // Phones send their camera's pictures unscaled, at full quality: 5 MB refused many of them.
+    maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 20 * 1024 * 1024, 1),
     demoMobile: text(env, 'DEMO_MOBILE') ?? '13800138000',
     demoPassword: text(env, 'DEMO_PASSWORD') ?? '123456',
     universalLink: loadUniversalLink(env),
