@@ -34,7 +34,7 @@ import {
 import { addMissingColumn } from '../common/columns';
 import type { AppContext, Database, ServerModule } from '../module';
 import { privatePhotoUrl } from '../uploads/photo-access';
-import { claimUpload, storeOwnedPicture } from '../uploads/upload-owners';
+import { keepUploads, ownUpload, storeOwnedPicture } from '../uploads/upload-owners';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS enterprises (
@@ -307,11 +307,14 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
       .pluck()
       .get(id) as number;
     if (today >= limits.feedbackPerDay) return fail(limits.feedbackQuotaMessage);
-    const screenshot = path ? claimUpload(db, files, path, { driverId: id }, 'other') : null;
+    const screenshot = path ? ownUpload(db, files, path, { driverId: id }, 'other') : null;
     if (path && !screenshot) return fail('截图无效，请重新上传');
-    db.prepare(
-      'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
-    ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO suggestions (driver_id, content, mobile, path) VALUES (?, ?, ?, ?)',
+      ).run(id, content, mobile || null, screenshot ? files.url(screenshot) : null);
+      if (screenshot) keepUploads(db, [screenshot]);
+    })();
     return ok();
   });
 

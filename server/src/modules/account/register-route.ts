@@ -16,7 +16,7 @@ import { clientKey } from '../../http/client-address';
 import { fail, ok } from '../../http/envelope';
 import { bodyOf, codePoints, cutText, hasLineControls, textParam } from '../../http/params';
 import type { AppContext } from '../module';
-import { claimUpload, giveUpload, type UploadKind } from '../uploads/upload-owners';
+import { giveUpload, ownUpload, type UploadKind } from '../uploads/upload-owners';
 
 function indexIn(list: string[], value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < list.length
@@ -77,7 +77,7 @@ export function registerRegistration(
     for (const [key, label, kind] of photos) {
       const value = text(key);
       if (!value) return fail(`请上传[${label}]`);
-      const fileName = claimUpload(db, files, value, owner, kind);
+      const fileName = ownUpload(db, files, value, owner, kind);
       if (!fileName) return fail(`[${label}]无效，请重新上传`);
       stored[key] = fileName;
     }

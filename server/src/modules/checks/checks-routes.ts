@@ -17,7 +17,7 @@ import { readInput, textIdField } from '../../http/params';
 import { driverOf } from '../../http/session';
 import { listMeetingSignIns } from '../meeting/meeting-store';
 import type { AppContext } from '../module';
-import { claimUpload } from '../uploads/upload-owners';
+import { keepUploads, ownUpload } from '../uploads/upload-owners';
 
 const NO_TASK = '检查任务不存在';
 const taskQuery = z.object({
@@ -46,7 +46,7 @@ export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppC
     if (!taskExists(db, body.taskId)) return fail(NO_TASK);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
     const own = (nameOrUrl: string) =>
-      claimUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
+      ownUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
     const form = listCategories(db, body.taskId);
     const items = checkInspectionItems(body.items, form, own, (name) => files.url(name));
     if (typeof items === 'string') return fail(items);
@@ -54,13 +54,20 @@ export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppC
     const signature = own(body.signImageName);
     if (!signature) return fail('签名图片不存在，请重新签名');
     if (inspectedToday(db, body.taskId, body.carId)) return fail('该车辆今日已完成检查');
-    const stored = insertInspection(db, {
-      taskId: body.taskId,
-      carId: body.carId,
-      driverId: driver.id,
-      signImageName: signature,
-      items,
-    });
+    const stored = db.transaction(() => {
+      const inserted = insertInspection(db, {
+        taskId: body.taskId,
+        carId: body.carId,
+        driverId: driver.id,
+        signImageName: signature,
+        items,
+      });
+      if (inserted) {
+        const photos = items.filter((i) => i.valueType === 2).map((i) => i.value);
+        keepUploads(db, [signature, ...photos]);
+      }
+      return inserted;
+    })();
     return stored ? ok() : fail('该车辆今日已完成检查');
   });
 

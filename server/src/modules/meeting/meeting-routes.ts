@@ -13,7 +13,7 @@ import { carExists } from '../checks/checks-store';
 import { localDay } from '../common/local-time';
 import type { AppContext } from '../module';
 import { insertSignature } from '../signatures/store';
-import { claimUpload } from '../uploads/upload-owners';
+import { keepUploads, ownUpload } from '../uploads/upload-owners';
 
 export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): void {
   app.get('/api/App/MoriningSign/GetMoriningSignAllCar', async () => ok(listMeetingCars(db)));
@@ -26,7 +26,7 @@ export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): 
     if (typeof body === 'string') return fail(body);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
     if (body.signImageName.trim() === '') return fail('请先签名');
-    const signature = claimUpload(db, files, body.signImageName, { driverId: driver.id }, 'other');
+    const signature = ownUpload(db, files, body.signImageName, { driverId: driver.id }, 'other');
     if (!signature) return fail('签名图片不存在，请重新签名');
     if (signedInToday(db, body.carId)) return fail('该车辆今日已完成晨会打卡');
     const stored = db.transaction(() => {
@@ -36,6 +36,7 @@ export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): 
         driverId: driver.id,
       });
       if (signInId === undefined) return false;
+      keepUploads(db, [signature]);
       // the signature also appears in the driver's list of meeting signatures
       const day = localDay();
       insertSignature(db, {

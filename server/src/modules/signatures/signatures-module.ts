@@ -14,7 +14,7 @@ import { idField, readInput, textField } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext, ServerModule } from '../module';
 import { findTask, monthDisplay } from '../tasks/task-store';
-import { claimUpload } from '../uploads/upload-owners';
+import { keepUploads, ownUpload } from '../uploads/upload-owners';
 
 const planSignature = z.object({
   taskId: idField('参数错误：taskId'),
@@ -32,16 +32,19 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     const task = findTask(db, driverId, taskId);
     if (!task) return fail('学习任务不存在');
     // Only a picture this driver uploaded: never another driver's identity-card photo.
-    const signature = claimUpload(db, files, imgName, { driverId }, 'other');
+    const signature = ownUpload(db, files, imgName, { driverId }, 'other');
     if (!signature) return fail('签名图片不存在，请重新签名');
     if (task.signed === 1) return fail('该学习计划已签名，无需重复签名');
-    insertSignature(db, {
-      driverId,
-      kind: 'plan',
-      taskId,
-      month: monthDisplay(task.plan_month),
-      imgName: signature,
-    });
+    db.transaction(() => {
+      insertSignature(db, {
+        driverId,
+        kind: 'plan',
+        taskId,
+        month: monthDisplay(task.plan_month),
+        imgName: signature,
+      });
+      keepUploads(db, [signature]);
+    })();
     return ok();
   });
 

@@ -85,10 +85,11 @@ export function anonymousUploadsSince(db: Database, address: string, since: numb
 
 /**
  * The stored name of an upload (given as our URL or the bare name) that belongs to the owner
- * and is of the kind; null otherwise. A driver's upload found is marked as referred to; a
- * registration's photos are marked once the registration succeeds (`giveUpload`).
+ * and is of the kind; null otherwise. Nothing is marked here: a submission may still be refused,
+ * so the upload is kept only in the step that stores what refers to it (`keepUploads`,
+ * `giveUpload`).
  */
-export function claimUpload(
+export function ownUpload(
   db: Database,
   files: FileStore,
   urlOrName: string,
@@ -97,7 +98,7 @@ export function claimUpload(
 ): string | null {
   const fileName = files.uploadNameOf(urlOrName);
   if (!fileName) return null;
-  const row = (
+  const row =
     'driverId' in owner
       ? db
           .prepare(
@@ -109,19 +110,19 @@ export function claimUpload(
             `SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id IS NULL
                AND address = ? AND created_at > ?`,
           )
-          .get(fileName, kind, owner.address, owner.since)
-  ) as { file_name: string } | undefined;
-  if (!row) return null;
-  if ('driverId' in owner) {
-    db.prepare('UPDATE uploads SET claimed = 1 WHERE file_name = ?').run(fileName);
-  }
-  return fileName;
+          .get(fileName, kind, owner.address, owner.since);
+  return row ? fileName : null;
 }
 
-/** Hands the photos of a finished registration to the new driver. */
+/** Marks a driver's uploads as referred to by a stored row, so the orphan purge spares them. */
+export function keepUploads(db: Database, fileNames: string[]): void {
+  const keep = db.prepare('UPDATE uploads SET claimed = 1 WHERE file_name = ?');
+  for (const fileName of fileNames) keep.run(fileName);
+}
+
 /**
  * Hands a registration's photo to the new driver; false when another registration took it first
- * (two sent at once both passed `claimUpload`): the caller then rolls back.
+ * (two sent at once both passed `ownUpload`): the caller then rolls back.
  */
 export function giveUpload(db: Database, fileName: string, driverId: number): boolean {
   return (
