@@ -78,8 +78,8 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!task) return fail(TASK_NOT_FOUND);
     const now = clock.now();
     // The study gate asks this each time the player is about to open: credit counts from here.
-    enterStudy(db, taskId, now);
-    const needed = task.needs_face === 1 && !faceVerified(db, driverId, taskId, now);
+    const verified = enterStudy(db, taskId, now, faceVerified(db, driverId, taskId, now));
+    const needed = task.needs_face === 1 && !verified;
     return needed ? ok(true) : ok(false, '本次学习无需人脸核身');
   });
 
@@ -119,7 +119,7 @@ export function registerFaceRoutes(app: FastifyInstance, ctx: AppContext): void 
       now,
       row.id,
     );
-    if (passed) openStudySession(db, taskId, now);
+    if (passed) openStudySession(db, taskId, now, true);
     return passed ? ok(true) : fail('人脸核身未通过，请本人重新认证');
   });
 }

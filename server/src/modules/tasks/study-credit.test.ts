@@ -243,12 +243,13 @@ describe('study credit against the wall clock', () => {
   }
 
   /** The study gate and, when asked for, a passed face check, as the player does them. */
-  async function openPlayer(taskId: number): Promise<void> {
+  async function openPlayer(taskId: number) {
     const need = await h.json('GET', `/api/App/Task/TaskNeedFaceVerify?taskId=${taskId}`, token);
-    if (need.data !== true) return;
+    if (need.data !== true) return need;
     const certify = await post('/api/App/FaceVerify/GetPlanCertifyId', { taskId, metaInfo: {} });
     await post('/dev/face/capture', { certifyId: certify.data.certifyId });
     await post('/api/App/FaceVerify/VerifySuccess', { taskId, ...certify.data });
+    return need;
   }
 
   beforeEach(async () => {
@@ -256,6 +257,23 @@ describe('study credit against the wall clock', () => {
     token = await h.login();
   });
   afterEach(() => h.close());
+
+  it('accepts a session opened late in the verification window until the session ends', async () => {
+    const [id] = studyTasks();
+    h.app.ctx.db.prepare('UPDATE tasks SET needs_face = 1 WHERE id = ?').run(id);
+    await openPlayer(id);
+    await advance(3 * 3600 + 55 * 60);
+    expect(await openPlayer(id)).toMatchObject({ data: false, message: '本次学习无需人脸核身' });
+    for (let at = 90; at <= 20 * 60; at += 90) {
+      await advance(90);
+      expect(await report(id, at)).toMatchObject({ code: 0 });
+      expect(watched(id)).toBe(at);
+    }
+    // left idle, the session is over: the next one needs a new check
+    await advance(SESSION_IDLE_MS / 1000);
+    expect(await report(id, 20 * 60)).toMatchObject({ code: 1, message: '请先完成人脸核身' });
+    expect(await openPlayer(id)).toMatchObject({ data: true });
+  });
 
   it('credits tasks opened together no more than the time that passed', async () => {
     const ids = studyTasks();

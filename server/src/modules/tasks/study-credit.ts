@@ -2,7 +2,7 @@ import type { AbuseLimits } from '../../settings';
 import type { Database } from '../module';
 import type { TaskRow } from './task-store';
 
-/** A passed verification covers the task's study for this long. */
+/** A passed verification lets the task's study sessions open for this long. */
 export const VERIFIED_FOR_MS = 4 * 3_600_000;
 
 export interface Credit {
@@ -48,14 +48,21 @@ interface Session {
   base_seconds: number;
   seen_at: number;
   ended_at: number | null;
+  face_verified: number;
 }
 
 function sessionOf(db: Database, taskId: number): Session | undefined {
   return db
     .prepare(
-      'SELECT anchored_at, base_seconds, seen_at, ended_at FROM study_anchors WHERE task_id = ?',
+      `SELECT anchored_at, base_seconds, seen_at, ended_at, face_verified FROM study_anchors
+       WHERE task_id = ?`,
     )
     .get(taskId) as Session | undefined;
+}
+
+/** The driver was seen in the session lately: it has not ended by idling. */
+function isLive(session: Session, now: number): boolean {
+  return session.seen_at <= now && now - session.seen_at < SESSION_IDLE_MS;
 }
 
 /**
@@ -81,33 +88,46 @@ function endOtherSessions(db: Database, taskId: number, now: number): void {
   ).run({ taskId, now });
 }
 
-/** Starts a study session of the task from its present credit. */
-export function openStudySession(db: Database, taskId: number, now: number): void {
+/**
+ * Starts a study session of the task from its present credit; `verified` tells whether a face
+ * verification covers it, which then holds for the whole session.
+ */
+export function openStudySession(
+  db: Database,
+  taskId: number,
+  now: number,
+  verified: boolean,
+): void {
   endOtherSessions(db, taskId, now);
   db.prepare(
-    `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at, ended_at)
-     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now, NULL)
+    `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at, ended_at,
+       face_verified)
+     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now, NULL,
+       @verified)
      ON CONFLICT (task_id) DO UPDATE SET anchored_at = excluded.anchored_at,
-       base_seconds = excluded.base_seconds, seen_at = excluded.seen_at, ended_at = NULL`,
-  ).run({ taskId, now });
+       base_seconds = excluded.base_seconds, seen_at = excluded.seen_at, ended_at = NULL,
+       face_verified = excluded.face_verified`,
+  ).run({ taskId, now, verified: verified ? 1 : 0 });
 }
 
 /**
  * The study gate: continues a session the driver was in lately (asking again earns no new
  * tolerance; one left for another task goes on from the credit it had then), else starts one,
- * so time spent away is never credited.
+ * so time spent away is never credited. True when a face verification covers the session.
  */
-export function enterStudy(db: Database, taskId: number, now: number): void {
+export function enterStudy(db: Database, taskId: number, now: number, verified: boolean): boolean {
   const session = sessionOf(db, taskId);
-  if (!session || now - session.seen_at >= SESSION_IDLE_MS || session.seen_at > now) {
-    openStudySession(db, taskId, now);
-    return;
+  if (!session || !isLive(session, now)) {
+    openStudySession(db, taskId, now, verified);
+    return verified;
   }
   endOtherSessions(db, taskId, now);
+  const covered = verified || session.face_verified === 1;
   db.prepare(
-    `UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ?, ended_at = NULL
-     WHERE task_id = ?`,
-  ).run(now, sessionAllowance(session, now), now, taskId);
+    `UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ?, ended_at = NULL,
+       face_verified = ? WHERE task_id = ?`,
+  ).run(now, sessionAllowance(session, now), now, covered ? 1 : 0, taskId);
+  return covered;
 }
 
 /** The credit the session allows now, whole seconds; null without a session. */
@@ -140,4 +160,20 @@ export function faceVerified(db: Database, driverId: number, taskId: number, now
        WHERE driver_id = ? AND task_id = ? AND status = 1 AND verified_at > ?`,
     )
     .get(driverId, taskId, now - VERIFIED_FOR_MS);
+}
+
+/**
+ * True when the task's study may be reported: a verification passed recently, or one covered
+ * the session the driver is still in when it opened. A session let in near the end of the
+ * window is not cut off half-way through the video.
+ */
+export function studyVerified(
+  db: Database,
+  driverId: number,
+  taskId: number,
+  now: number,
+): boolean {
+  if (faceVerified(db, driverId, taskId, now)) return true;
+  const session = sessionOf(db, taskId);
+  return !!session && session.face_verified === 1 && isLive(session, now);
 }

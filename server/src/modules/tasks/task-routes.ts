@@ -6,7 +6,7 @@ import { pageOf, readPaging } from '../../http/paging';
 import { idField, readInput } from '../../http/params';
 import { driverOf } from '../../http/session';
 import type { AppContext } from '../module';
-import { allowanceOf, creditOf, faceVerified, markStudySeen } from './study-credit';
+import { allowanceOf, creditOf, markStudySeen, studyVerified } from './study-credit';
 import { findTask, finishIfComplete, listTasks, taskModelOf, type TaskList } from './task-store';
 
 export const TASK_NOT_FOUND = '学习任务不存在';
@@ -53,7 +53,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (task.signed !== 1) return fail(UNSIGNED_MESSAGE);
     if (task.can_study !== 1 && task.finish_time === null) return fail(REST_TIME_MESSAGE);
     const now = clock.now();
-    if (task.needs_face === 1 && !faceVerified(db, driverId, taskId, now)) {
+    if (task.needs_face === 1 && !studyVerified(db, driverId, taskId, now)) {
       return fail(FACE_FIRST_MESSAGE);
     }
     const credit = creditOf(

@@ -21,6 +21,7 @@ function migrate(db: Database): void {
   addMissingColumn(db, 'study_anchors', 'base_seconds', 'INTEGER NOT NULL DEFAULT 0');
   addMissingColumn(db, 'study_anchors', 'seen_at', 'INTEGER NOT NULL DEFAULT 0');
   addMissingColumn(db, 'study_anchors', 'ended_at', 'INTEGER');
+  addMissingColumn(db, 'study_anchors', 'face_verified', 'INTEGER NOT NULL DEFAULT 0');
   if (!hadBase) {
     db.exec(
       'UPDATE study_anchors SET base_seconds = (SELECT watched_seconds FROM tasks WHERE id = task_id)',
