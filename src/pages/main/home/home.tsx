@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPConfigs } from '@/base/config/sp-configs';
@@ -18,6 +18,7 @@ import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
 import { Carousel } from '@/widgets/carousel/carousel';
 import { EmptyData } from '@/widgets/empty-data/empty-data';
+import { useLoginGeneration } from '@/widgets/hooks/use-login-generation';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { KongItemWidget } from '@/widgets/kong-item/kong-item-widget';
@@ -48,9 +49,7 @@ export function Home() {
   const [notices, setNotices] = useState<NoticeInfo[]>([]);
   const [news, setNews] = useState<NewsModel[]>([]);
   const mountedRef = useMounted();
-  // Counts belong to the session that asked for them: an answer after a logout or another
-  // driver's login is dropped.
-  const sessionRef = useRef(0);
+  const sessionRef = useLoginGeneration();
 
   const refreshHomeData = useCallback(() => {
     const apply =
@@ -80,7 +79,7 @@ export function Home() {
         await UserRequest.doGetUserInfo();
       });
     }
-  }, [mountedRef]);
+  }, [mountedRef, sessionRef]);
 
   useEffect(() => {
     refreshHomeData();
@@ -88,7 +87,6 @@ export function Home() {
       if (e.toPage === MainTab.home) refreshHomeData();
     });
     const login = XEvent.on(EventNames.LoginStatusOnchangeEvent, (e) => {
-      sessionRef.current++;
       if (e.isLogin) refreshHomeData();
       else if (mountedRef.current) setMenu((m) => withCounts(m));
     });

@@ -234,6 +234,18 @@ describe('Mine follows the login state', () => {
     expect(SPConfigs.getUserInfo()).toBeUndefined();
   });
 
+  it('a refusal asked for before the latest login does not log that driver out', async () => {
+    let refuse: (info: undefined) => void = () => {};
+    getUserInfo.mockReturnValueOnce(new Promise((resolve) => (refuse = resolve)));
+    await renderMine();
+    logIn();
+    await act(async () => Session.loggedIn(new TokenModel({ token: 'b' }), MOBILE, 'pw'));
+    await waitFor(() => expect(headerName()).toBe('张三'));
+    await act(async () => refuse(undefined));
+    expect(SPConfigs.getLoginStatus()).toBe(true);
+    expect(headerName()).toBe('张三');
+  });
+
   it('pull-down refresh fetches the driver and reports success without waiting', async () => {
     logIn();
     await renderMine();

@@ -15,6 +15,7 @@ import { isAndroid } from '@/platform/os';
 import { HomeRequest } from '@/presenter/home-request';
 import { UserRequest } from '@/presenter/user-request';
 import { MyAppBar } from '@/widgets/app-bar/my-app-bar';
+import { useLoginGeneration } from '@/widgets/hooks/use-login-generation';
 import { useMounted } from '@/widgets/hooks/use-mounted';
 import { LoadAssetImage } from '@/widgets/image/load-asset-image';
 import { LoadImage } from '@/widgets/image/load-image';
@@ -95,8 +96,10 @@ export function Mine() {
     SPConfigs.getLoginStatus() ? SPConfigs.getUserInfo() : undefined,
   );
   const mountedRef = useMounted();
+  const sessionRef = useLoginGeneration();
 
   const refreshUserInfo = useCallback(async () => {
+    const session = sessionRef.current;
     let info: UserInfo | undefined;
     try {
       info = await UserRequest.doGetUserInfo();
@@ -105,11 +108,13 @@ export function Mine() {
       devLog('user info request failed:', error);
       return;
     }
+    // A refusal sent before the latest login must not log that driver out.
+    if (session !== sessionRef.current) return;
     if (!info) {
       Session.loggedOut();
     }
     if (mountedRef.current) setUserInfo(info);
-  }, [mountedRef]);
+  }, [mountedRef, sessionRef]);
 
   useEffect(() => {
     void refreshUserInfo();
