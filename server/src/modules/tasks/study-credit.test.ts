@@ -1,4 +1,5 @@
 import { SESSION_IDLE_MS, creditOf } from './study-credit';
+import { tasksModule } from './tasks-module';
 import { createHarness, type Harness } from '../../testing/test-app';
 
 const limits = { studyToleranceSeconds: 15, videoEndToleranceSeconds: 5 };
@@ -318,6 +319,61 @@ describe('study credit against the wall clock', () => {
     expect(watched(left)).toBeLessThanOrEqual(150 + tolerance());
     await report(next, 300);
     expect(watched(next)).toBe(300);
+  });
+
+  it.each<[string, (id: number) => Promise<number>]>([
+    [
+      'a paused player reporting the same second for 90 minutes',
+      async (id) => {
+        await advance(60);
+        await report(id, 60);
+        for (let t = 90; t <= length; t += 90) {
+          await advance(90);
+          expect(await report(id, 60)).toMatchObject({ code: 0 });
+        }
+        return 60;
+      },
+    ],
+    [
+      'watching the credited part again',
+      async (id) => {
+        for (let at = 90; at <= 630; at += 90) {
+          await advance(90);
+          await report(id, at);
+        }
+        // back to the start, played again up to the credit
+        for (let at = 90; at <= 630; at += 90) {
+          await advance(90);
+          await report(id, at);
+        }
+        return 630;
+      },
+    ],
+  ])('credits %s, then a drag to the end, only the time since', async (_case, before) => {
+    const [id] = studyTasks();
+    await openPlayer(id);
+    const credited = await before(id);
+    await advance(5);
+    const end = await report(id, length, true);
+    expect(end.data.currentStudyHour).toBeLessThan(end.data.totalStudyHour);
+    expect(watched(id)).toBeLessThanOrEqual(credited + 5 + tolerance());
+  });
+
+  it('goes on after an update from sessions that grew with the wall clock', async () => {
+    const [id] = studyTasks();
+    await openPlayer(id);
+    await advance(90);
+    await report(id, 90);
+    const db = h.app.ctx.db;
+    db.exec('ALTER TABLE study_anchors DROP COLUMN reported_at');
+    db.exec('ALTER TABLE study_anchors DROP COLUMN reported_position');
+    tasksModule.migrate?.(db);
+    await advance(90);
+    await report(id, 180);
+    expect(watched(id)).toBe(180);
+    await advance(5);
+    await report(id, length);
+    expect(watched(id)).toBeLessThanOrEqual(185 + tolerance());
   });
 
   it('credits a report kept while offline and sent hours later with what was watched', async () => {

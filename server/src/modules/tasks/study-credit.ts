@@ -19,10 +19,10 @@ type Tolerances = Pick<AbuseLimits, 'studyToleranceSeconds' | 'videoEndTolerance
 export const SESSION_IDLE_MS = 10 * 60_000;
 
 /**
- * What a progress report may credit: at most `allowance` (the credit the session started from
- * plus the whole wall-clock seconds since it opened) and one tolerance, however many reports
- * the session had; never past the video; "isOver" finishes the video only at its end and only
- * if the time allows it. `allowance` is null without a session: then nothing new is credited.
+ * What a progress report may credit: at most `allowance` (what the session's playing has shown so
+ * far) and one tolerance, however many reports the session had; never past the video; "isOver"
+ * finishes the video only at its end and only if the allowance reaches it. `allowance` is null
+ * without a session: then nothing new is credited.
  */
 export function creditOf(
   task: Pick<TaskRow, 'video_seconds' | 'watched_seconds' | 'video_over'>,
@@ -44,18 +44,19 @@ export function creditOf(
 }
 
 interface Session {
-  anchored_at: number;
   base_seconds: number;
   seen_at: number;
   ended_at: number | null;
   face_verified: number;
+  reported_position: number;
+  reported_at: number;
 }
 
 function sessionOf(db: Database, taskId: number): Session | undefined {
   return db
     .prepare(
-      `SELECT anchored_at, base_seconds, seen_at, ended_at, face_verified FROM study_anchors
-       WHERE task_id = ?`,
+      `SELECT base_seconds, seen_at, ended_at, face_verified, reported_position, reported_at
+       FROM study_anchors WHERE task_id = ?`,
     )
     .get(taskId) as Session | undefined;
 }
@@ -66,13 +67,24 @@ function isLive(session: Session, now: number): boolean {
 }
 
 /**
- * The credit a session allows at `now`, whole seconds. It grows with the wall clock only while
- * the session is the driver's open one and the driver was seen in it lately: time away, or spent
- * on another task, is never credited.
+ * Milliseconds since the last report in which the session could have played: time away, or
+ * spent on another task, is not among them.
  */
-function sessionAllowance(session: Session, now: number): number {
+function playableMs(session: Session, now: number): number {
   const until = Math.min(now, session.ended_at ?? now, session.seen_at + SESSION_IDLE_MS);
-  return session.base_seconds + Math.max(0, Math.floor((until - session.anchored_at) / 1000));
+  return Math.max(0, until - session.reported_at);
+}
+
+/**
+ * The credit a session allows for a report of `position` now. Since the last report the player
+ * can have played at most from the last position on, for the playable time and up to `position`;
+ * only the part of that past the credit allowed so far is new. A player standing still, a seek
+ * ahead beyond the playable time, or watching again what was credited adds nothing.
+ */
+function sessionAllowance(session: Session, position: number, now: number): number {
+  const from = session.reported_position;
+  const reached = Math.min(position, from + playableMs(session, now) / 1000);
+  return session.base_seconds + Math.max(0, reached - Math.max(from, session.base_seconds));
 }
 
 /**
@@ -89,8 +101,8 @@ function endOtherSessions(db: Database, taskId: number, now: number): void {
 }
 
 /**
- * Starts a study session of the task from its present credit; `verified` tells whether a face
- * verification covers it, which then holds for the whole session.
+ * Starts a study session of the task from its present credit and resume point; `verified` tells
+ * whether a face verification covers it, which then holds for the whole session.
  */
 export function openStudySession(
   db: Database,
@@ -101,19 +113,21 @@ export function openStudySession(
   endOtherSessions(db, taskId, now);
   db.prepare(
     `INSERT INTO study_anchors (task_id, anchored_at, base_seconds, seen_at, ended_at,
-       face_verified)
-     VALUES (@taskId, @now, (SELECT watched_seconds FROM tasks WHERE id = @taskId), @now, NULL,
-       @verified)
+       face_verified, reported_position, reported_at)
+     SELECT id, @now, watched_seconds, @now, NULL, @verified, current_progress, @now
+     FROM tasks WHERE id = @taskId
      ON CONFLICT (task_id) DO UPDATE SET anchored_at = excluded.anchored_at,
        base_seconds = excluded.base_seconds, seen_at = excluded.seen_at, ended_at = NULL,
-       face_verified = excluded.face_verified`,
+       face_verified = excluded.face_verified, reported_position = excluded.reported_position,
+       reported_at = excluded.reported_at`,
   ).run({ taskId, now, verified: verified ? 1 : 0 });
 }
 
 /**
  * The study gate: continues a session the driver was in lately (asking again earns no new
- * tolerance; one left for another task goes on from the credit it had then), else starts one,
- * so time spent away is never credited. True when a face verification covers the session.
+ * tolerance; one left for another task keeps the playable time it had then, not the time
+ * away), else starts one, so time spent away is never credited. The player opens at the resume
+ * point. True when a face verification covers the session.
  */
 export function enterStudy(db: Database, taskId: number, now: number, verified: boolean): boolean {
   const session = sessionOf(db, taskId);
@@ -124,32 +138,39 @@ export function enterStudy(db: Database, taskId: number, now: number, verified: 
   endOtherSessions(db, taskId, now);
   const covered = verified || session.face_verified === 1;
   db.prepare(
-    `UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ?, ended_at = NULL,
-       face_verified = ? WHERE task_id = ?`,
-  ).run(now, sessionAllowance(session, now), now, covered ? 1 : 0, taskId);
+    `UPDATE study_anchors SET seen_at = @now, ended_at = NULL,
+       face_verified = @covered, reported_at = @reportedAt,
+       reported_position = (SELECT current_progress FROM tasks WHERE id = @taskId)
+     WHERE task_id = @taskId`,
+  ).run({ now, covered: covered ? 1 : 0, reportedAt: now - playableMs(session, now), taskId });
   return covered;
 }
 
-/** The credit the session allows now, whole seconds; null without a session. */
-export function allowanceOf(db: Database, taskId: number, now: number): number | null {
+/** The credit the session allows for a report of `position` now; null without a session. */
+export function allowanceOf(
+  db: Database,
+  taskId: number,
+  position: number,
+  now: number,
+): number | null {
   const session = sessionOf(db, taskId);
-  return session ? sessionAllowance(session, now) : null;
+  return session ? sessionAllowance(session, position, now) : null;
 }
 
 /**
- * An accepted report shows the driver in the session now. After time away the session goes on
- * from the credit it allowed then, so the time away is not credited by the reports that follow.
+ * An accepted report shows the driver in the session now, at `position`, with the credit
+ * `allowance` the report was allowed: the next report grows from here.
  */
-export function markStudySeen(db: Database, taskId: number, now: number): void {
-  const session = sessionOf(db, taskId);
-  if (!session) return;
-  if (now - session.seen_at < SESSION_IDLE_MS) {
-    db.prepare('UPDATE study_anchors SET seen_at = ? WHERE task_id = ?').run(now, taskId);
-    return;
-  }
+export function markStudySeen(
+  db: Database,
+  taskId: number,
+  report: { position: number; allowance: number },
+  now: number,
+): void {
   db.prepare(
-    'UPDATE study_anchors SET anchored_at = ?, base_seconds = ?, seen_at = ? WHERE task_id = ?',
-  ).run(now, sessionAllowance(session, now), now, taskId);
+    `UPDATE study_anchors SET base_seconds = ?, reported_position = ?, reported_at = ?,
+       seen_at = ? WHERE task_id = ?`,
+  ).run(report.allowance, report.position, now, now, taskId);
 }
 
 /** True when the driver passed a face verification of the task recently. */

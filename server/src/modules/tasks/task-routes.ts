@@ -56,17 +56,19 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (task.needs_face === 1 && !studyVerified(db, driverId, taskId, now)) {
       return fail(FACE_FIRST_MESSAGE);
     }
+    const position = Math.min(body.progress, task.video_seconds);
+    const allowance = allowanceOf(db, taskId, position, now);
     const credit = creditOf(
       task,
-      { position: body.progress, isOver: body.isOver === true },
-      allowanceOf(db, taskId, now),
+      { position, isOver: body.isOver === true },
+      allowance,
       settings.limits,
     );
     db.transaction(() => {
       db.prepare(
         'UPDATE tasks SET current_progress = ?, watched_seconds = ?, video_over = ? WHERE id = ?',
       ).run(credit.resumeAt, credit.watched, credit.over ? 1 : 0, taskId);
-      markStudySeen(db, taskId, now);
+      if (allowance !== null) markStudySeen(db, taskId, { position, allowance }, now);
       finishIfComplete(db, taskId);
     })();
     const updated = findTask(db, driverId, taskId);

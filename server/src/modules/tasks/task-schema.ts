@@ -61,15 +61,18 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   verified_at INTEGER
 );
 -- The study session of a task: when it opened (the gate or a passed face check), the credit it
--- started from, when the driver was last seen studying in it, when they left it for another
--- task, and whether a face verification covered it when it opened.
+-- allows so far (from the credit it started from, grown by the reports' playing), when the
+-- driver was last seen studying in it, when they left it for another task, whether a face
+-- verification covered it when it opened, and the position and time of the last report.
 CREATE TABLE IF NOT EXISTS study_anchors (
   task_id INTEGER PRIMARY KEY REFERENCES tasks(id) ON DELETE CASCADE,
   anchored_at INTEGER NOT NULL,
-  base_seconds INTEGER NOT NULL DEFAULT 0,
+  base_seconds REAL NOT NULL DEFAULT 0,
   seen_at INTEGER NOT NULL DEFAULT 0,
   ended_at INTEGER,
-  face_verified INTEGER NOT NULL DEFAULT 0
+  face_verified INTEGER NOT NULL DEFAULT 0,
+  reported_position REAL NOT NULL DEFAULT 0,
+  reported_at INTEGER NOT NULL DEFAULT 0
 );
 -- Certify ids whose face capture the verification step completed.
 CREATE TABLE IF NOT EXISTS face_captures (
