@@ -15,6 +15,7 @@ import { checkInspectionItems, NOT_SIGNED, readInspectionBody } from './inspecti
 import { fail, ok } from '../../http/envelope';
 import { readInput, textIdField } from '../../http/params';
 import { driverOf } from '../../http/session';
+import { localDay } from '../common/local-time';
 import { listMeetingSignIns } from '../meeting/meeting-store';
 import type { AppContext } from '../module';
 import { keepUploads, ownUpload } from '../uploads/upload-owners';
@@ -45,8 +46,9 @@ export function checksRoutes(app: FastifyInstance, { db, settings, files }: AppC
     if (typeof body === 'string') return fail(body);
     if (!taskExists(db, body.taskId)) return fail(NO_TASK);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
-    const own = (nameOrUrl: string) =>
-      ownUpload(db, files, nameOrUrl, { driverId: driver.id }, 'other');
+    // The inspection is the evidence of today's check: only pictures taken today count.
+    const owner = { driverId: driver.id, madeOn: localDay() };
+    const own = (nameOrUrl: string) => ownUpload(db, files, nameOrUrl, owner, 'other');
     const form = listCategories(db, body.taskId);
     const items = checkInspectionItems(body.items, form, own, (name) => files.url(name));
     if (typeof items === 'string') return fail(items);

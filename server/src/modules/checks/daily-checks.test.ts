@@ -27,15 +27,15 @@ const post = (url: string, body: unknown) => h.json('POST', url, token, body);
 type Item = { itemId: number; itemName: string; valueType: number; value: unknown };
 
 /** A complete answer for every item of a form, as the client sends it. */
-function answersOf(form: { items: Item[] }[]) {
+function answersOf(form: { items: Item[] }[], photoName = photo) {
   return form
     .flatMap((c) => c.items)
     .map((i) => ({
       itemId: i.itemId,
       itemName: i.itemName,
       valueType: i.valueType,
-      value: i.valueType === 1 ? '1' : i.valueType === 2 ? photo : '12034',
-      valuePath: i.valueType === 2 ? `http://test.local/files/uploads/${photo}` : null,
+      value: i.valueType === 1 ? '1' : i.valueType === 2 ? photoName : '12034',
+      valuePath: i.valueType === 2 ? `http://test.local/files/uploads/${photoName}` : null,
     }));
 }
 
@@ -175,6 +175,50 @@ describe('morning sign-in', () => {
       code: 1,
       message: '该车辆今日已完成晨会打卡',
     });
+  });
+});
+
+describe('pictures of the day before', () => {
+  let form: { items: Item[] }[];
+  let checkItems: object[];
+  beforeAll(async () => {
+    form = (await get('/api/App/Test/GetAllTestItem?taskId=1')).data;
+    const { data } = await get('/api/App/MoriningSign/GetMoriningSignContent');
+    checkItems = data.list
+      .flatMap((c: { items: object[] }) => c.items)
+      .map((i: object) => ({ ...i, value: '0' }));
+  });
+  // Car 4 is neither inspected nor signed in today.
+  const inspect = (photoName: string, signImageName: string) =>
+    post('/api/App/Test/SubmitTestResult', {
+      taskId: 1,
+      carId: '4',
+      signImageName,
+      items: answersOf(form, photoName),
+    });
+  const signIn = (signImageName: string) =>
+    post('/api/App/MoriningSign/MoriningSign', { carId: '4', signImageName, checkItems });
+
+  /** A picture uploaded now and then dated back a day: Beijing has no daylight saving. */
+  async function yesterdays(): Promise<string> {
+    const name = await upload();
+    h.app.ctx.db
+      .prepare('UPDATE uploads SET created_at = created_at - ? WHERE file_name = ?')
+      .run(24 * 3_600_000, name);
+    return name;
+  }
+
+  it.each<[string, (old: string) => Promise<unknown>, string]>([
+    ['an inspection photo', (old) => inspect(old, signature), '检查照片无效，请重新上传'],
+    ['an inspection signature', (old) => inspect(photo, old), '签名图片不存在，请重新签名'],
+    ['a meeting signature', (old) => signIn(old), '签名图片不存在，请重新签名'],
+  ])('refuses %s uploaded the day before', async (_case, send, message) => {
+    expect(await send(await yesterdays())).toMatchObject({ code: 1, message });
+  });
+
+  it("takes today's pictures for the same checks", async () => {
+    expect(await inspect(photo, signature)).toMatchObject({ code: 0 });
+    expect(await signIn(signature)).toMatchObject({ code: 0 });
   });
 });
 

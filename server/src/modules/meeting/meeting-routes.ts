@@ -26,7 +26,10 @@ export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): 
     if (typeof body === 'string') return fail(body);
     if (!carExists(db, body.carId)) return fail('车辆不存在');
     if (body.signImageName.trim() === '') return fail('请先签名');
-    const signature = ownUpload(db, files, body.signImageName, { driverId: driver.id }, 'other');
+    const day = localDay();
+    // Only a signature made today signs today's meeting.
+    const owner = { driverId: driver.id, madeOn: day };
+    const signature = ownUpload(db, files, body.signImageName, owner, 'other');
     if (!signature) return fail('签名图片不存在，请重新签名');
     if (signedInToday(db, body.carId)) return fail('该车辆今日已完成晨会打卡');
     const stored = db.transaction(() => {
@@ -38,7 +41,6 @@ export function meetingRoutes(app: FastifyInstance, { db, files }: AppContext): 
       if (signInId === undefined) return false;
       keepUploads(db, [signature]);
       // the signature also appears in the driver's list of meeting signatures
-      const day = localDay();
       insertSignature(db, {
         driverId: driver.id,
         kind: 'meeting',

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FileStore } from '../../files/file-store';
+import { localDay } from '../common/local-time';
 import type { Database } from '../module';
 
 /** What a picture was uploaded as; each use accepts only its own kind. */
@@ -21,10 +22,13 @@ CREATE INDEX IF NOT EXISTS uploads_by_address ON uploads (address, created_at);
 CREATE INDEX IF NOT EXISTS uploads_by_driver ON uploads (driver_id, created_at);`;
 
 /**
- * Who may use an upload: a logged-in driver, or a registration in progress, which has no
- * account yet and is known by the address that sent its photos within a short time.
+ * Who may use an upload: a logged-in driver (with `madeOn`, only uploads of that local day), or
+ * a registration in progress, which has no account yet and is known by the address that sent
+ * its photos within a short time.
  */
-export type UploadOwner = { driverId: number } | { address: string; since: number };
+export type UploadOwner =
+  | { driverId: number; madeOn?: string }
+  | { address: string; since: number };
 
 export function recordUpload(
   db: Database,
@@ -98,19 +102,22 @@ export function ownUpload(
 ): string | null {
   const fileName = files.uploadNameOf(urlOrName);
   if (!fileName) return null;
-  const row =
-    'driverId' in owner
-      ? db
-          .prepare(
-            'SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id = ?',
-          )
-          .get(fileName, kind, owner.driverId)
-      : db
-          .prepare(
-            `SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id IS NULL
-               AND address = ? AND created_at > ?`,
-          )
-          .get(fileName, kind, owner.address, owner.since);
+  if ('driverId' in owner) {
+    const madeAt = db
+      .prepare('SELECT created_at FROM uploads WHERE file_name = ? AND kind = ? AND driver_id = ?')
+      .pluck()
+      .get(fileName, kind, owner.driverId) as number | undefined;
+    if (madeAt === undefined) return null;
+    return owner.madeOn === undefined || localDay(new Date(madeAt)) === owner.madeOn
+      ? fileName
+      : null;
+  }
+  const row = db
+    .prepare(
+      `SELECT file_name FROM uploads WHERE file_name = ? AND kind = ? AND driver_id IS NULL
+         AND address = ? AND created_at > ?`,
+    )
+    .get(fileName, kind, owner.address, owner.since);
   return row ? fileName : null;
 }
 
